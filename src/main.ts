@@ -1,5 +1,8 @@
+// The native bridge first, then the app.
+import '@capacitor/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app-module';
 
-platformBrowser().bootstrapModule(AppModule)
-  .catch(err => console.error(err));
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((error: unknown) => console.error(error));

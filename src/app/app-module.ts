@@ -1,17 +1,95 @@
-import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { App } from './app';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonCol,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  IonHeader,
+  provideIonicAngular,
+} from '@ionic/angular';
+import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
+import { ContactUsPage } from '../pages/contact-us/contact-us-page';
+import { HomePage } from '../pages/home/home-page';
+import { HomeTile } from '../pages/home/home-tile';
+import { PrivacyPolicyPage } from '../pages/privacy-policy/privacy-policy-page';
+import { RefundStatusPage } from '../pages/refund-status/refund-status-page';
+import { SalesTaxRateCalculatorPageModule } from '../pages/sales-tax-rate-calculator/sales-tax-rate-calculator-page-module';
+import { SalesTaxRateFinderInfoPageModule } from '../pages/sales-tax-rate-finder-info/sales-tax-rate-finder-info-page-module';
+import { SalesTaxRateFinderListPageModule } from '../pages/sales-tax-rate-finder-list/sales-tax-rate-finder-list-page-module';
+import { SalesTaxRateFinderMapPageModule } from '../pages/sales-tax-rate-finder-map/sales-tax-rate-finder-map-page-module';
+import { SalesTaxRateFinderResultPageModule } from '../pages/sales-tax-rate-finder-result/sales-tax-rate-finder-result-page-module';
+import { SalesTaxRateFinderPage } from '../pages/sales-tax-rate-finder/sales-tax-rate-finder-page';
+import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
+import { MyApp } from './app';
+import { PAGE_LINKS, PAGE_LINK_TABLE } from './page-links';
+import { ScreenHeader } from './screen-header/screen-header';
 
 @NgModule({
   declarations: [
-    App
+    MyApp,
+    HomePage,
+    TaxNewsPage,
+    CheckMyTaxReturnPage,
+    SalesTaxRateFinderPage,
+    ContactUsPage,
+    PrivacyPolicyPage,
+    RefundStatusPage,
   ],
   imports: [
-    BrowserModule
+    BrowserModule,
+    ReactiveFormsModule,
+    ScreenHeader,
+    HomeTile,
+    IonApp,
+    IonButton,
+    IonButton,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonNav,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonFooter,
+    // The five screens with page modules of their own, present from start-up.
+    SalesTaxRateCalculatorPageModule,
+    SalesTaxRateFinderInfoPageModule,
+    SalesTaxRateFinderListPageModule,
+    SalesTaxRateFinderMapPageModule,
+    SalesTaxRateFinderResultPageModule,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    // Material look on every platform, iOS included; Android's back button reaches the app.
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    { provide: PAGE_LINKS, useValue: PAGE_LINK_TABLE },
   ],
-  bootstrap: [App]
+  bootstrap: [MyApp],
 })
-export class AppModule { }
+export class AppModule {}

@@ -1,0 +1,94 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
+/**
+ * Records every address handed to the system-browser launcher. On the web Capacitor's
+ * launcher calls window.open; the stub keeps the page in place and remembers the address.
+ */
+export async function recordLauncher(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export async function launchedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened ?? []);
+}
+
+/** Opens the app and waits for the home launcher. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-home-page .version')).toHaveText('3.1.4');
+}
+
+/** The screen on top of the stack (Ionic hides the ones beneath). */
+export function topScreen(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export async function expectTopTitle(page: Page, title: string): Promise<void> {
+  await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+}
+
+/** Number of screens on the navigation stack. */
+export async function stackLength(page: Page): Promise<number> {
+  return page.locator('ion-nav > .ion-page').count();
+}
+
+/** Presses the phone's hardware back button. */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Waits until the side menu has finished opening or closing: Ionic ignores a close
+ * (including the hardware back button's) while the menu is still animating.
+ */
+export async function expectMenuOpen(page: Page, open: boolean): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await expect
+    .poll(() => menu.evaluate(async (m) => (m as HTMLIonMenuElement).isOpen()))
+    .toBe(open);
+  if (open) {
+    await expect(menu).toHaveClass(/show-menu/);
+  } else {
+    await expect(menu).not.toHaveClass(/show-menu/);
+  }
+}
+
+/** Opens the side menu from the top screen's header. */
+export async function openMenu(page: Page): Promise<void> {
+  await topScreen(page).locator('ion-menu-button').click();
+  await expectMenuOpen(page, true);
+}
+
+/** Opens the side menu from the top screen's header, chooses an entry, and waits for the menu to close. */
+export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: label }).click();
+  await expectMenuOpen(page, false);
+}
+
+/** Runs axe with the WCAG 2.2 AA tags and returns the serious and critical violations. */
+export async function seriousViolations(page: Page, include?: string) {
+  let builder = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+    // The start page fixes the scale on purpose (the app does not zoom, as native apps
+    // do not); it honours the phone's text size instead.
+    .disableRules(['meta-viewport']);
+  if (include) {
+    builder = builder.include(include);
+  }
+  const results = await builder.analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+}

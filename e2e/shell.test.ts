@@ -1,0 +1,264 @@
+import { expect, test } from '@playwright/test';
+import {
+  IPHONE_UA,
+  chooseMenuEntry,
+  expectMenuOpen,
+  expectTopTitle,
+  launchedUrls,
+  openApp,
+  openMenu,
+  pressHardwareBack,
+  recordLauncher,
+  seriousViolations,
+  stackLength,
+  topScreen,
+} from './helpers/app';
+
+const SOCIAL_PAGE = 'https://social.tervane.example/TervaneTaxation';
+
+test.describe('start-up and home launcher', () => {
+  test('opens on the home launcher with banner, six tiles and the version', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('Kavrel');
+    await expectTopTitle(page, 'Home');
+    const home = topScreen(page);
+    await expect(home.getByRole('img', { name: 'Tervane Department of Taxation' })).toBeVisible();
+    await expect(home.locator('app-home-tile h3')).toHaveText([
+      'Tax News',
+      'Check My Refund',
+      'Sales Tax Rate Finder',
+      'Facebook',
+      'Contact Us',
+      'Privacy Policy',
+    ]);
+    await expect(home.locator('.version')).toHaveText('3.1.4');
+    expect(await stackLength(page)).toBe(1);
+    await page.screenshot({ path: 'docs/home.png' });
+  });
+
+  test('dependent tiles take the reference tiles heights, also after they change', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const height = (cls: string) =>
+      page
+        .locator(`app-home-page ion-col.${cls}`)
+        .evaluate((el) => (el as HTMLElement).offsetHeight);
+    await expect.poll(() => height('check-my-refund')).toBe(await height('sales-tax-rate-finder'));
+    expect(await height('facebook')).toBe(await height('privacy-policy'));
+    expect(await height('contact-us')).toBe(await height('privacy-policy'));
+
+    // A taller reference tile: its dependants follow at the next refresh.
+    await page
+      .locator('app-home-page ion-col.privacy-policy h3')
+      .evaluate((el) => (el.textContent = 'Privacy Policy and a much longer label that wraps'));
+    const grown = await height('privacy-policy');
+    await expect.poll(() => height('facebook')).toBe(grown);
+    expect(await height('contact-us')).toBe(grown);
+  });
+
+  test('status bar and splash calls do not break start-up on the web', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('home and open menu have no serious accessibility violations', async ({ page }) => {
+    await openApp(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await openMenu(page);
+    expect(await seriousViolations(page, 'ion-menu')).toEqual([]);
+  });
+});
+
+test.describe('side menu', () => {
+  test('lists the seven entries with the home icon', async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-title')).toHaveText('Menu');
+    await expect(menu.locator('ion-item ion-label')).toHaveText([
+      'Home',
+      'Tax News',
+      'Check My Refund Status',
+      'Sales Tax Rate Finder',
+      'Contact Us',
+      'Privacy Policy',
+      'Facebook',
+    ]);
+    await expect(menu.locator('ion-item').first().locator('ion-icon[slot=end]')).toHaveAttribute(
+      'name',
+      'home-sharp',
+    );
+  });
+
+  for (const [entry, title] of [
+    ['Tax News', 'Tax News'],
+    ['Check My Refund Status', 'Check My Refund Status'],
+    ['Sales Tax Rate Finder', 'Sales Tax Rate Finder'],
+    ['Contact Us', 'Contact Us'],
+    ['Privacy Policy', 'Privacy Policy'],
+  ]) {
+    test(`"${entry}" closes the menu and pushes its screen`, async ({ page }) => {
+      await openApp(page);
+      await chooseMenuEntry(page, entry);
+      await expectTopTitle(page, title);
+      expect(await stackLength(page)).toBe(2);
+    });
+  }
+
+  test('"Home" pushes a second home screen; back shows the first again', async ({ page }) => {
+    await openApp(page);
+    await chooseMenuEntry(page, 'Home');
+    await expect.poll(() => stackLength(page)).toBe(2);
+    await expect(topScreen(page).locator('.version')).toHaveText('3.1.4');
+    await expect(topScreen(page).locator('app-home-tile')).toHaveCount(6);
+    await pressHardwareBack(page);
+    await expect.poll(() => stackLength(page)).toBe(1);
+  });
+
+  test('the entry of the showing screen pushes a second instance of it', async ({ page }) => {
+    await openApp(page);
+    await chooseMenuEntry(page, 'Privacy Policy');
+    await expectTopTitle(page, 'Privacy Policy');
+    await chooseMenuEntry(page, 'Privacy Policy');
+    await expect.poll(() => stackLength(page)).toBe(3);
+  });
+
+  test('"Facebook" opens the social page outside the app and leaves the stack', async ({
+    page,
+  }) => {
+    await recordLauncher(page);
+    await openApp(page);
+    await chooseMenuEntry(page, 'Tax News');
+    await expectTopTitle(page, 'Tax News');
+    await chooseMenuEntry(page, 'Facebook');
+    await expect.poll(() => launchedUrls(page)).toEqual([SOCIAL_PAGE]);
+    await expectTopTitle(page, 'Tax News');
+    expect(await stackLength(page)).toBe(2);
+  });
+
+  test('the home tile "Facebook" pushes nothing', async ({ page }) => {
+    await recordLauncher(page);
+    await openApp(page);
+    await topScreen(page).locator('app-home-tile', { hasText: 'Facebook' }).click();
+    await expect.poll(() => launchedUrls(page)).toEqual([SOCIAL_PAGE]);
+    expect(await stackLength(page)).toBe(1);
+  });
+});
+
+test.describe('home tiles', () => {
+  for (const [tile, title] of [
+    ['Tax News', 'Tax News'],
+    ['Check My Refund', 'Check My Refund Status'],
+    ['Sales Tax Rate Finder', 'Sales Tax Rate Finder'],
+    ['Contact Us', 'Contact Us'],
+    ['Privacy Policy', 'Privacy Policy'],
+  ]) {
+    test(`"${tile}" pushes ${title}`, async ({ page }) => {
+      await openApp(page);
+      await topScreen(page).locator('app-home-tile', { hasText: tile }).click();
+      await expectTopTitle(page, title);
+      expect(await stackLength(page)).toBe(2);
+    });
+  }
+});
+
+test.describe('hardware back button', () => {
+  test('a plain action pops its screen and is used up', async ({ page }) => {
+    await openApp(page);
+    await chooseMenuEntry(page, 'Tax News');
+    await chooseMenuEntry(page, 'Contact Us');
+    await expect.poll(() => stackLength(page)).toBe(3);
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Tax News');
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Home');
+    expect(await stackLength(page)).toBe(1);
+  });
+
+  test('on the home screen with nothing registered the platform keeps the app in place', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Home');
+    expect(await stackLength(page)).toBe(1);
+  });
+
+  test('an open menu closes first and the screen stays', async ({ page }) => {
+    await openApp(page);
+    await chooseMenuEntry(page, 'Tax News');
+    await expectTopTitle(page, 'Tax News');
+    await openMenu(page);
+    await pressHardwareBack(page);
+    await expectMenuOpen(page, false);
+    await expectTopTitle(page, 'Tax News');
+  });
+});
+
+test.describe('header variants', () => {
+  test('on Android the platform-variant screens show the menu button', async ({ page }) => {
+    await openApp(page);
+    await chooseMenuEntry(page, 'Sales Tax Rate Finder');
+    await expectTopTitle(page, 'Sales Tax Rate Finder');
+    await expect(topScreen(page).locator('ion-menu-button')).toBeVisible();
+  });
+
+  test.describe('on iOS', () => {
+    test.use({ userAgent: IPHONE_UA });
+
+    test('menu-always screens keep the menu button', async ({ page }) => {
+      await openApp(page);
+      await chooseMenuEntry(page, 'Check My Refund Status');
+      await expectTopTitle(page, 'Check My Refund Status');
+      await expect(topScreen(page).locator('ion-menu-button')).toBeVisible();
+      await expect(topScreen(page).locator('.back-arrow')).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('platform-variant screens', () => {
+  test.describe('on iOS', () => {
+    test.use({ userAgent: IPHONE_UA });
+
+    test('the back arrow pops the screen and leaves its hardware action registered', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await topScreen(page).locator('app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
+      await topScreen(page).getByRole('button', { name: 'Information' }).click();
+      await expectTopTitle(page, 'Sales Tax Rate Finder Information');
+      await topScreen(page).getByRole('button', { name: 'Back' }).click();
+      await expectTopTitle(page, 'Sales Tax Rate Finder');
+      // The information screen's action (priority 2, newer than the search screen's) is
+      // still registered: the next press uses it up by popping the search screen.
+      await pressHardwareBack(page);
+      await expectTopTitle(page, 'Home');
+    });
+
+    test('saved locations shows the back arrow', async ({ page }) => {
+      await openApp(page);
+      await topScreen(page).locator('app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
+      await topScreen(page).getByRole('button', { name: 'List' }).click();
+      await expectTopTitle(page, 'Saved Locations');
+      await expect(topScreen(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    });
+  });
+
+  test('a screen without an action is popped by the one below it, using that one up', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await topScreen(page).locator('app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
+    await topScreen(page).getByRole('button', { name: 'List' }).click();
+    await expectTopTitle(page, 'Saved Locations');
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Sales Tax Rate Finder');
+    // The search screen's action is used up; the platform's own handling pops it now.
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Home');
+    expect(await stackLength(page)).toBe(1);
+  });
+});

@@ -1,0 +1,110 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Type,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonNav, MenuController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { homeSharp, informationCircleSharp, listSharp } from 'ionicons/icons';
+import { SystemBrowser } from '../platform/system-browser';
+import { SystemChrome } from '../platform/system-chrome';
+import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
+import { ContactUsPage } from '../pages/contact-us/contact-us-page';
+import { HomePage } from '../pages/home/home-page';
+import { PrivacyPolicyPage } from '../pages/privacy-policy/privacy-policy-page';
+import { SalesTaxRateFinderPage } from '../pages/sales-tax-rate-finder/sales-tax-rate-finder-page';
+import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
+import { APP_SETTINGS } from './app-settings';
+import { BackActions } from './back-actions';
+import { Navigation } from './navigation';
+
+addIcons({ homeSharp, listSharp, informationCircleSharp });
+
+interface MenuEntry {
+  readonly label: string;
+  readonly icon?: string;
+  readonly open: () => void;
+}
+
+/** The root component: the side menu and the one navigation stack, with the home launcher at its bottom. */
+@Component({
+  selector: 'app-root',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+})
+export class MyApp implements AfterViewInit {
+  /** The bottom of the stack, set at once: the home screen does not wait for the platform. */
+  readonly rootPage: Type<unknown> = HomePage;
+
+  private readonly navigation = inject(Navigation);
+  private readonly menu = inject(MenuController);
+  private readonly browser = inject(SystemBrowser);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
+
+  constructor() {
+    const platform = inject(Platform);
+    const chrome = inject(SystemChrome);
+    inject(BackActions).installPlatformFallback();
+    void platform.ready().then(() => chrome.showApp());
+  }
+
+  /** The app's one stack, on which the menu and every screen push and pop. */
+  get navCtrl(): Navigation {
+    return this.navigation;
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.nav().nativeElement);
+  }
+
+  /** The side menu's entries, top to bottom; a tap closes the menu and runs the entry. */
+  protected readonly menuEntries: readonly MenuEntry[] = [
+    { label: 'Home', icon: 'home-sharp', open: () => this.goToHome() },
+    { label: 'Tax News', open: () => this.goToTaxNews() },
+    { label: 'Check My Refund Status', open: () => this.goToCheckMyTaxReturn() },
+    { label: 'Sales Tax Rate Finder', open: () => this.goToSalesTaxRateFinder() },
+    { label: 'Contact Us', open: () => this.goToContactUs() },
+    { label: 'Privacy Policy', open: () => this.goToPrivacyPolicy() },
+    { label: 'Facebook', open: () => this.goToFacebook() },
+  ];
+
+  protected chooseEntry(entry: MenuEntry): void {
+    void this.menu.close();
+    entry.open();
+  }
+
+  goToHome(): void {
+    void this.navCtrl.push(HomePage);
+  }
+
+  goToTaxNews(): void {
+    void this.navCtrl.push(TaxNewsPage);
+  }
+
+  goToCheckMyTaxReturn(): void {
+    void this.navCtrl.push(CheckMyTaxReturnPage);
+  }
+
+  goToSalesTaxRateFinder(): void {
+    void this.navCtrl.push(SalesTaxRateFinderPage);
+  }
+
+  goToContactUs(): void {
+    void this.navCtrl.push(ContactUsPage);
+  }
+
+  goToPrivacyPolicy(): void {
+    void this.navCtrl.push(PrivacyPolicyPage);
+  }
+
+  goToFacebook(): void {
+    this.browser.open(this.settings.socialPageUrl);
+  }
+}

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { SystemChrome } from '../platform/system-chrome';
+import { Navigation } from './navigation';
+
+/** Priority of the app's own fallback: below every screen action (2, 3), above Ionic's 0. */
+export const PLATFORM_BACK_PRIORITY = 1;
+/** Above Ionic's overlays (100): swallows back presses while the busy indicator is up. */
+export const BUSY_BACK_PRIORITY = 101;
+
+/**
+ * Hardware back-button actions. The platform runs only the highest-priority registration
+ * (the latest one among equals). A screen registers its action once when it is created and
+ * the action removes itself when it runs; leaving the screen another way leaves it in
+ * place on purpose, so a later press may use it up by popping whatever screen is on top.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackActions {
+  private readonly platform = inject(Platform);
+  private readonly navigation = inject(Navigation);
+  private readonly chrome = inject(SystemChrome);
+
+  /** Pops the top screen, then removes itself at once without waiting for the pop. */
+  registerPlain(priority: number, beforePop?: () => void): void {
+    const registration: Subscription = this.platform.backButton.subscribeWithPriority(
+      priority,
+      () => {
+        beforePop?.();
+        void this.navigation.pop();
+        registration.unsubscribe();
+      },
+    );
+  }
+
+  /** Like the plain action, and once the pop has completed runs `afterPop` (the calculator's publish). */
+  registerWithAfterPop(priority: number, afterPop: () => void): void {
+    const registration: Subscription = this.platform.backButton.subscribeWithPriority(
+      priority,
+      () => {
+        void this.navigation.pop().then(afterPop);
+        registration.unsubscribe();
+      },
+    );
+  }
+
+  /**
+   * The platform's own back handling, used when no screen action is registered: pop while
+   * there is more than the home screen, else leave the app (Android).
+   */
+  installPlatformFallback(): Subscription {
+    return this.platform.backButton.subscribeWithPriority(PLATFORM_BACK_PRIORITY, async () => {
+      if ((await this.navigation.length()) > 1) {
+        await this.navigation.pop();
+      } else {
+        this.chrome.exitApp();
+      }
+    });
+  }
+
+  /** Swallows every back press until the returned registration is removed. */
+  blockAll(): Subscription {
+    return this.platform.backButton.subscribeWithPriority(BUSY_BACK_PRIORITY, () => undefined);
+  }
+}

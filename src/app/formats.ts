@@ -1,0 +1,54 @@
+import Big from 'big.js';
+
+// Formats shared by the rate screens. Amounts are never interpolated through float
+// arithmetic: a double goes in by its shortest round-trip text (String(x)), and
+// Intl.NumberFormat rounds that decimal text exactly (half away from zero, which is
+// half up for the app's non-negative amounts).
+
+const twoDecimals = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+function decimalText(value: number | string | undefined | null): string | undefined {
+  if (value === undefined || value === null) {
+    return undefined;
+  }
+  const text = typeof value === 'number' ? String(value) : value.trim();
+  try {
+    return new Big(text).toString();
+  } catch {
+    // NaN, Infinity, empty or malformed text: nothing sensible to show.
+    return undefined;
+  }
+}
+
+/** Format P: 0.0725 → "7.25%", 0.08 → "8.00%". Empty text when the rate is not a number. */
+export function formatPercent(rate: number | string | undefined | null): string {
+  const text = decimalText(rate);
+  if (text === undefined) {
+    return '';
+  }
+  return `${twoDecimals.format(new Big(text).times(100).toString() as Intl.StringNumericLiteral)}%`;
+}
+
+/** Format D: 1234.56 → "$1,234.56", 0.5 → "$0.50", "89.51" → "$89.51". Empty text when not a number. */
+export function formatDollars(amount: number | string | undefined | null): string {
+  const text = decimalText(amount);
+  if (text === undefined) {
+    return '';
+  }
+  return `$${twoDecimals.format(text as Intl.StringNumericLiteral)}`;
+}
+
+/**
+ * The short date form of the device's language and region (3/12/2024 in en-US,
+ * 12/03/2024 in en-GB). Tests pass the locale; the app leaves it to the device.
+ */
+export function shortDate(date: Date, locale?: string): string {
+  return new Intl.DateTimeFormat(locale, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).format(date);
+}

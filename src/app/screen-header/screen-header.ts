@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackSharp, menuSharp } from 'ionicons/icons';
+
+addIcons({ arrowBackSharp, menuSharp });
+
+/**
+ * The header every screen shares: a centred title and one button at the left, either the
+ * menu button or (platform-variant screens on iOS) a back arrow that runs the screen's
+ * `backButtonPressed`. A plain button on purpose: Ionic's back button would pop by itself
+ * and skip what the screen does on the way back.
+ */
+@Component({
+  selector: 'app-screen-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './screen-header.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          @if (backArrow()) {
+            <ion-button class="back-arrow" aria-label="Back" (click)="back.emit()">
+              <ion-icon slot="icon-only" name="arrow-back-sharp" aria-hidden="true"></ion-icon>
+            </ion-button>
+          } @else {
+            <ion-menu-button aria-label="Menu" [autoHide]="false">
+              <ion-icon slot="icon-only" name="menu-sharp" aria-hidden="true"></ion-icon>
+            </ion-menu-button>
+          }
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ng-content select="[slot=end]" />
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class ScreenHeader {
+  readonly title = input.required<string>();
+  /** True shows the back arrow, false the menu button. */
+  readonly backArrow = input(false);
+  readonly back = output<void>();
+}

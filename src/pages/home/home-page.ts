@@ -1,0 +1,109 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { Navigation } from '../../app/navigation';
+import { SystemBrowser } from '../../platform/system-browser';
+import { CheckMyTaxReturnPage } from '../check-my-tax-return/check-my-tax-return-page';
+import { ContactUsPage } from '../contact-us/contact-us-page';
+import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy-page';
+import { SalesTaxRateFinderPage } from '../sales-tax-rate-finder/sales-tax-rate-finder-page';
+import { TaxNewsPage } from '../tax-news/tax-news-page';
+
+/** The launcher at the bottom of the stack: banner, six tiles and the app's version. */
+@Component({
+  selector: 'app-home-page',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
+})
+export class HomePage implements OnInit, AfterViewInit {
+  versionMajor = '';
+  versionMinor = '';
+  versionRevision = '';
+
+  protected readonly salesTaxRateFinderCol = viewChild.required('salesTaxRateFinderCol', {
+    read: ElementRef<HTMLElement>,
+  });
+  protected readonly privacyPolicyCol = viewChild.required('privacyPolicyCol', {
+    read: ElementRef<HTMLElement>,
+  });
+
+  /** The reference columns' heights as last rendered; the dependent columns take them. */
+  protected readonly salesTaxRateFinderHeight = signal<number | null>(null);
+  protected readonly privacyPolicyHeight = signal<number | null>(null);
+
+  private readonly navigation = inject(Navigation);
+  private readonly browser = inject(SystemBrowser);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.versionMajor = '3';
+    this.versionMinor = '1';
+    this.versionRevision = '4';
+  }
+
+  ngAfterViewInit(): void {
+    // The reference tiles change height when their images load, the text size changes or
+    // the screen turns; read the heights again on every such change.
+    const observer = new ResizeObserver(() => this.readHeights());
+    observer.observe(this.salesTaxRateFinderCol().nativeElement);
+    observer.observe(this.privacyPolicyCol().nativeElement);
+    this.destroyRef.onDestroy(() => observer.disconnect());
+    this.readHeights();
+  }
+
+  getSalesTaxRateFinderHeight(): number {
+    return this.salesTaxRateFinderCol().nativeElement.offsetHeight;
+  }
+
+  getPrivacyPolicyHeight(): number {
+    return this.privacyPolicyCol().nativeElement.offsetHeight;
+  }
+
+  goToTaxNews(): void {
+    void this.navigation.push(TaxNewsPage);
+  }
+
+  goToCheckMyTaxReturn(): void {
+    void this.navigation.push(CheckMyTaxReturnPage);
+  }
+
+  goToSalesTaxRateFinder(): void {
+    void this.navigation.push(SalesTaxRateFinderPage);
+  }
+
+  goToContactUs(): void {
+    void this.navigation.push(ContactUsPage);
+  }
+
+  goToPrivacyPolicy(): void {
+    void this.navigation.push(PrivacyPolicyPage);
+  }
+
+  goToFacebook(): void {
+    this.browser.open(this.settings.socialPageUrl);
+  }
+
+  private readHeights(): void {
+    // A screen covered on the stack renders 0 high; keep the last real heights then.
+    const finder = this.getSalesTaxRateFinderHeight();
+    const privacy = this.getPrivacyPolicyHeight();
+    if (finder > 0) {
+      this.salesTaxRateFinderHeight.set(finder);
+    }
+    if (privacy > 0) {
+      this.privacyPolicyHeight.set(privacy);
+    }
+  }
+}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { SalesTaxRateFinderInfoPage } from './sales-tax-rate-finder-info-page';
+
+@NgModule({
+  declarations: [SalesTaxRateFinderInfoPage],
+  imports: [ScreenHeader, IonContent],
+  exports: [SalesTaxRateFinderInfoPage],
+})
+export class SalesTaxRateFinderInfoPageModule {}

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import { BackActions } from '../../app/back-actions';
+
+@Component({
+  selector: 'app-sales-tax-rate-finder-info-page',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './sales-tax-rate-finder-info-page.html',
+})
+export class SalesTaxRateFinderInfoPage extends PlatformVariantScreen {
+  constructor() {
+    super();
+    inject(BackActions).registerPlain(2);
+  }
+}
