@@ -10,7 +10,12 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 
-const DOCUMENT_PATHS = ['/static/app/news.html', '/static/app/contactus.html', '/static/app/privacypolicy.html', '/app/STRSInformation.aspx'];
+const DOCUMENT_PATHS = [
+  '/static/app/news.html',
+  '/static/app/contactus.html',
+  '/static/app/privacypolicy.html',
+  '/app/STRSInformation.aspx',
+];
 
 function setDocsMode(mode: string): Promise<Response> {
   return fetch(`${sim.url}${PATHS.docsControl}`, { method: 'POST', body: mode });

@@ -82,6 +82,7 @@ export const DOCUMENTS: Readonly<Record<string, string>> = {
 export function documentReply(path: string, mode: DocsMode): Reply | undefined {
   const document = DOCUMENTS[path];
   if (document === undefined) return undefined;
-  if (mode === 'fail') return text(503, 'documents are switched off in the simulator (docs mode "fail")');
+  if (mode === 'fail')
+    return text(503, 'documents are switched off in the simulator (docs mode "fail")');
   return { status: 200, body: mode === 'empty' ? '' : document, contentType: HTML };
 }

@@ -10,7 +10,8 @@ function fail(message: string): never {
 
 const portText = process.env['SIM_PORT'] ?? String(DEFAULT_PORT);
 const port = /^[0-9]{1,5}$/.test(portText) ? Number(portText) : NaN;
-if (!(port >= 0 && port <= 65535)) fail(`SIM_PORT must be a port number from 0 to 65535, not "${portText}"`);
+if (!(port >= 0 && port <= 65535))
+  fail(`SIM_PORT must be a port number from 0 to 65535, not "${portText}"`);
 
 const host = process.env['SIM_HOST'] || DEFAULT_HOST;
 
@@ -26,5 +27,7 @@ try {
   process.once('SIGINT', shutDown);
   process.once('SIGTERM', shutDown);
 } catch (error) {
-  fail(`Simulator could not start on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`);
+  fail(
+    `Simulator could not start on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }

@@ -11,20 +11,34 @@ beforeAll(async () => {
 afterAll(() => sim.stop());
 
 function byAddress(addr: string, city: string, zip: string, plus4 = ''): Promise<Response> {
-  const query = [`addr=${encodeValue(addr)}`, `city=${encodeValue(city)}`, `zip=${encodeValue(zip)}`, `plus4=${encodeValue(plus4)}`].join('&');
+  const query = [
+    `addr=${encodeValue(addr)}`,
+    `city=${encodeValue(city)}`,
+    `zip=${encodeValue(zip)}`,
+    `plus4=${encodeValue(plus4)}`,
+  ].join('&');
   return fetch(`${sim.url}${PATHS.addressRates}?${query}`);
 }
 
 function byPosition(latitude: string, longitude: string): Promise<Response> {
-  return fetch(`${sim.url}${PATHS.latLongRates}?latitude=${encodeValue(latitude)}&longitude=${encodeValue(longitude)}`);
+  return fetch(
+    `${sim.url}${PATHS.latLongRates}?latitude=${encodeValue(latitude)}&longitude=${encodeValue(longitude)}`,
+  );
 }
 
 async function answer(response: Response) {
   const document = parseXml(await response.text());
   if (!document) throw new Error('answer is not well-formed XML');
   const root = document.documentElement;
-  const child = (name: string) => Array.from(root.children).find((c) => c.tagName === name) as Element;
-  return { root, children: Array.from(root.children, (c) => c.tagName), search: child('search'), result: child('result'), rate: child('rate') };
+  const child = (name: string) =>
+    Array.from(root.children).find((c) => c.tagName === name) as Element;
+  return {
+    root,
+    children: Array.from(root.children, (c) => c.tagName),
+    search: child('search'),
+    result: child('result'),
+    rate: child('rate'),
+  };
 }
 
 describe('lookup by address', () => {
@@ -38,8 +52,28 @@ describe('lookup by address', () => {
     expect(attributeNames(root)).toEqual(['result', 'conf', 'rate', 'localrate', 'loccode']);
     expect(children).toEqual(['search', 'result', 'rate']);
     expect(attributeNames(search)).toEqual(['plus4', 'zip', 'state', 'city', 'location']);
-    expect(attributeNames(result)).toEqual(['y', 'x', 'longitude', 'latitude', 'plus4', 'zip', 'state', 'city', 'location']);
-    expect(attributeNames(rate)).toEqual(['period', 'cez', 'ptba', 'rta', 'localrate', 'staterate', 'code', 'county', 'name']);
+    expect(attributeNames(result)).toEqual([
+      'y',
+      'x',
+      'longitude',
+      'latitude',
+      'plus4',
+      'zip',
+      'state',
+      'city',
+      'location',
+    ]);
+    expect(attributeNames(rate)).toEqual([
+      'period',
+      'cez',
+      'ptba',
+      'rta',
+      'localrate',
+      'staterate',
+      'code',
+      'county',
+      'name',
+    ]);
 
     expect(root.getAttribute('result')).toBe('0');
     expect(root.getAttribute('conf')).toMatch(/^[A-Z][0-9]{4}-[0-9]{4}$/);
@@ -57,7 +91,9 @@ describe('lookup by address', () => {
   });
 
   it('keeps a given plus4 and reads + as a literal plus and UTF-8 as UTF-8', async () => {
-    const response = await fetch(`${sim.url}${PATHS.addressRates}?addr=1+2%20RUE%20D%C3%89T%C3%89&city=&zip=43210&plus4=1234`);
+    const response = await fetch(
+      `${sim.url}${PATHS.addressRates}?addr=1+2%20RUE%20D%C3%89T%C3%89&city=&zip=43210&plus4=1234`,
+    );
     const { search, result, rate } = await answer(response);
     expect(search.getAttribute('location')).toBe('1+2 RUE DÉTÉ');
     expect(result.getAttribute('plus4')).toBe('1234');
@@ -79,45 +115,71 @@ describe('lookup by address', () => {
   });
 
   type Check = (response: Response) => Promise<void>;
-  const code = (expected: string): Check => async (r) => {
-    expect(r.status).toBe(200);
-    expect((await answer(r)).root.getAttribute('result')).toBe(expected);
-  };
+  const code =
+    (expected: string): Check =>
+    async (r) => {
+      expect(r.status).toBe(200);
+      expect((await answer(r)).root.getAttribute('result')).toBe(expected);
+    };
   const triggers: [string, string, Check][] = [
     ['result 6', TRIGGER_ZIP.result6, code('6')],
     ['result 7', TRIGGER_ZIP.result7, code('7')],
     ['result 9', TRIGGER_ZIP.result9, code('9')],
     ['result 8', TRIGGER_ZIP.result8, code('8')],
-    ['an empty period', TRIGGER_ZIP.emptyPeriod, async (r) => {
-      const { root, rate } = await answer(r);
-      expect(root.getAttribute('result')).toBe('0');
-      expect(rate.getAttribute('period')).toBe('');
-    }],
-    ['no period attribute', TRIGGER_ZIP.missingPeriod, async (r) => {
-      const { root, rate } = await answer(r);
-      expect(root.getAttribute('result')).toBe('0');
-      expect(rate.hasAttribute('period')).toBe(false);
-      expect(rate.hasAttribute('county')).toBe(true);
-    }],
-    ['HTTP 500 with an XML body', TRIGGER_ZIP.http500, async (r) => {
-      expect(r.status).toBe(500);
-      expect(parseXml(await r.text())).toBeDefined();
-    }],
-    ['HTTP 200 with an empty body', TRIGGER_ZIP.emptyBody, async (r) => {
-      expect(r.status).toBe(200);
-      expect(await r.text()).toBe('');
-    }],
-    ['a body that is not well-formed', TRIGGER_ZIP.malformedXml, async (r) => {
-      expect(r.status).toBe(200);
-      const body = await r.text();
-      expect(body).toContain('<response');
-      expect(parseXml(body)).toBeUndefined();
-    }],
-    ['another root element', TRIGGER_ZIP.otherRoot, async (r) => {
-      const document = parseXml(await r.text());
-      expect(document?.documentElement.tagName).toBe('answer');
-      expect(document?.documentElement.getAttribute('result')).toBe('0');
-    }],
+    [
+      'an empty period',
+      TRIGGER_ZIP.emptyPeriod,
+      async (r) => {
+        const { root, rate } = await answer(r);
+        expect(root.getAttribute('result')).toBe('0');
+        expect(rate.getAttribute('period')).toBe('');
+      },
+    ],
+    [
+      'no period attribute',
+      TRIGGER_ZIP.missingPeriod,
+      async (r) => {
+        const { root, rate } = await answer(r);
+        expect(root.getAttribute('result')).toBe('0');
+        expect(rate.hasAttribute('period')).toBe(false);
+        expect(rate.hasAttribute('county')).toBe(true);
+      },
+    ],
+    [
+      'HTTP 500 with an XML body',
+      TRIGGER_ZIP.http500,
+      async (r) => {
+        expect(r.status).toBe(500);
+        expect(parseXml(await r.text())).toBeDefined();
+      },
+    ],
+    [
+      'HTTP 200 with an empty body',
+      TRIGGER_ZIP.emptyBody,
+      async (r) => {
+        expect(r.status).toBe(200);
+        expect(await r.text()).toBe('');
+      },
+    ],
+    [
+      'a body that is not well-formed',
+      TRIGGER_ZIP.malformedXml,
+      async (r) => {
+        expect(r.status).toBe(200);
+        const body = await r.text();
+        expect(body).toContain('<response');
+        expect(parseXml(body)).toBeUndefined();
+      },
+    ],
+    [
+      'another root element',
+      TRIGGER_ZIP.otherRoot,
+      async (r) => {
+        const document = parseXml(await r.text());
+        expect(document?.documentElement.tagName).toBe('answer');
+        expect(document?.documentElement.getAttribute('result')).toBe('0');
+      },
+    ],
     ['a hit after a short wait', TRIGGER_ZIP.slow, code('0')],
   ];
 
@@ -128,7 +190,9 @@ describe('lookup by address', () => {
 
 describe('lookup by position', () => {
   it('answers by the nearest county centre', async () => {
-    const { root, children, result, search, rate } = await answer(await byPosition('41.39', '-82.5'));
+    const { root, children, result, search, rate } = await answer(
+      await byPosition('41.39', '-82.5'),
+    );
     expect(children).toEqual(['search', 'result', 'rate']);
     expect(root.getAttribute('result')).toBe('0');
     expect(rate.getAttribute('county')).toBe('Lakeview');
@@ -142,7 +206,12 @@ describe('lookup by position', () => {
   it.each([
     ['far outside Tervane', '0', '0', '9'],
     ['exponent notation near zero', '1e-7', '-83', '9'],
-    ['the multiple-rates trigger', String(TRIGGER_POSITION.result7.latitude), String(TRIGGER_POSITION.result7.longitude), '7'],
+    [
+      'the multiple-rates trigger',
+      String(TRIGGER_POSITION.result7.latitude),
+      String(TRIGGER_POSITION.result7.longitude),
+      '7',
+    ],
   ])('answers %s with result %s', async (_name, latitude, longitude, expected) => {
     const { root } = await answer(await byPosition(latitude, longitude));
     expect(root.getAttribute('result')).toBe(expected);
@@ -186,7 +255,10 @@ describe('the answer that never comes in time', () => {
     const lines: string[] = [];
     const hanging = await startQuietSimulator({ log: (line) => lines.push(line) });
     try {
-      const request = fetch(`${hanging.url}${PATHS.addressRates}?addr=&city=&zip=${TRIGGER_ZIP.hang}&plus4=`, { signal: AbortSignal.timeout(200) });
+      const request = fetch(
+        `${hanging.url}${PATHS.addressRates}?addr=&city=&zip=${TRIGGER_ZIP.hang}&plus4=`,
+        { signal: AbortSignal.timeout(200) },
+      );
       await expect(request).rejects.toThrow();
       await expect.poll(() => lines).toContain(`GET ${PATHS.addressRates} (client went away)`);
       expect((await fetch(`${hanging.url}/`)).status).toBe(200);
@@ -197,7 +269,10 @@ describe('the answer that never comes in time', () => {
 
   it.each([
     ['by ZIP', `${PATHS.addressRates}?addr=&city=&zip=${TRIGGER_ZIP.hang}&plus4=`],
-    ['by position', `${PATHS.latLongRates}?latitude=${TRIGGER_POSITION.hang.latitude}&longitude=${TRIGGER_POSITION.hang.longitude}`],
+    [
+      'by position',
+      `${PATHS.latLongRates}?latitude=${TRIGGER_POSITION.hang.latitude}&longitude=${TRIGGER_POSITION.hang.longitude}`,
+    ],
   ])('ends in a normal hit once its delay is over (%s)', async (_name, path) => {
     const quick = await startQuietSimulator({ hangAnswerMs: 20 });
     try {

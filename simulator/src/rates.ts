@@ -1,6 +1,15 @@
 // The rate-lookup service: answers lookups by address and by position with the small
 // `response` document the app parses, or with one of the documented failure modes.
-import { COUNTIES, HANG_ANSWER_MS, MAX_DISTANCE_DEGREES, SLOW_ANSWER_MS, STATE_CODE, STATE_RATE, TRIGGER_POSITION, TRIGGER_ZIP } from './rate-data.ts';
+import {
+  COUNTIES,
+  HANG_ANSWER_MS,
+  MAX_DISTANCE_DEGREES,
+  SLOW_ANSWER_MS,
+  STATE_CODE,
+  STATE_RATE,
+  TRIGGER_POSITION,
+  TRIGGER_ZIP,
+} from './rate-data.ts';
 import type { County, Position } from './rate-data.ts';
 import { parseQuery, requireKeys } from './query.ts';
 import { badRequest, XML } from './reply.ts';
@@ -84,7 +93,14 @@ function rateDocument(
   root: { result: string; conf: string; rate: string; localrate: string; loccode: string },
   search: Search,
   found: Found | undefined,
-  rate: { period: string | undefined; localrate: string; staterate: string; code: string; county: string; name: string },
+  rate: {
+    period: string | undefined;
+    localrate: string;
+    staterate: string;
+    code: string;
+    county: string;
+    name: string;
+  },
   rootName = 'response',
 ): string {
   const resultAttributes: Attributes = [
@@ -138,31 +154,65 @@ function xmlReply(body: string, status = 200): Reply {
 /** An answer without a place: a code other than success, with empty values. */
 function codeOnly(code: string, search: Search): Reply {
   const empty = { period: '', localrate: '', staterate: '', code: '', county: '', name: '' };
-  return xmlReply(rateDocument({ result: code, conf: '', rate: '', localrate: '', loccode: '' }, search, undefined, empty));
+  return xmlReply(
+    rateDocument(
+      { result: code, conf: '', rate: '', localrate: '', loccode: '' },
+      search,
+      undefined,
+      empty,
+    ),
+  );
 }
 
 // `period` undefined leaves the attribute out (a default parameter would swallow that case).
-function hit(county: County, search: Search, found: Found, now: Date, period: string | undefined, rootName?: string): Reply {
+function hit(
+  county: County,
+  search: Search,
+  found: Found,
+  now: Date,
+  period: string | undefined,
+  rootName?: string,
+): Reply {
   const local = fromTenThousandths(county.localRate);
   const combined = fromTenThousandths(STATE_RATE + county.localRate);
   return xmlReply(
     rateDocument(
-      { result: '0', conf: confirmationCode(now, county, found.zip), rate: combined, localrate: local, loccode: county.loccode },
+      {
+        result: '0',
+        conf: confirmationCode(now, county, found.zip),
+        rate: combined,
+        localrate: local,
+        loccode: county.loccode,
+      },
       search,
       found,
-      { period, localrate: local, staterate: fromTenThousandths(STATE_RATE), code: county.code, county: county.name, name: `${county.name.toUpperCase()} COUNTY` },
+      {
+        period,
+        localrate: local,
+        staterate: fromTenThousandths(STATE_RATE),
+        code: county.code,
+        county: county.name,
+        name: `${county.name.toUpperCase()} COUNTY`,
+      },
       rootName,
     ),
   );
 }
 
-const SERVER_ERROR_XML = '<?xml version="1.0" encoding="utf-8"?>\n<error code="500">Internal error in the rate lookup (simulated)</error>\n';
+const SERVER_ERROR_XML =
+  '<?xml version="1.0" encoding="utf-8"?>\n<error code="500">Internal error in the rate lookup (simulated)</error>\n';
 
 function serverError(): Reply {
   return xmlReply(SERVER_ERROR_XML, 500);
 }
 
-function addressFound(county: County, addr: string, city: string, zip: string, plus4: string): Found {
+function addressFound(
+  county: County,
+  addr: string,
+  city: string,
+  zip: string,
+  plus4: string,
+): Found {
   const location = normalise(addr);
   const seed = `${location}|${zip}`;
   const offsetLat = (hash(`lat|${seed}`) % 201) - 100;
@@ -216,9 +266,15 @@ export function addressRates(rawQuery: string, options: RateOptions): Reply {
     case TRIGGER_ZIP.otherRoot:
       return hit(STONEBRIDGE, search, triggerHit(), now, quarterPeriod(now), 'answer');
     case TRIGGER_ZIP.slow:
-      return { ...hit(STONEBRIDGE, search, triggerHit(), now, quarterPeriod(now)), delayMs: options.slowAnswerMs ?? SLOW_ANSWER_MS };
+      return {
+        ...hit(STONEBRIDGE, search, triggerHit(), now, quarterPeriod(now)),
+        delayMs: options.slowAnswerMs ?? SLOW_ANSWER_MS,
+      };
     case TRIGGER_ZIP.hang:
-      return { ...hit(STONEBRIDGE, search, triggerHit(), now, quarterPeriod(now)), delayMs: options.hangAnswerMs ?? HANG_ANSWER_MS };
+      return {
+        ...hit(STONEBRIDGE, search, triggerHit(), now, quarterPeriod(now)),
+        delayMs: options.hangAnswerMs ?? HANG_ANSWER_MS,
+      };
   }
 
   const county = countyForZip(zip);
@@ -240,7 +296,10 @@ function readCoordinate(text: string, name: string, limit: number): number | str
 function nearest(position: Position): { county: County; distance: number } {
   let best = { county: COUNTIES[0] as County, distance: Infinity };
   for (const county of COUNTIES) {
-    const distance = Math.hypot(position.latitude - county.latitude / 10000, position.longitude - county.longitude / 10000);
+    const distance = Math.hypot(
+      position.latitude - county.latitude / 10000,
+      position.longitude - county.longitude / 10000,
+    );
     if (distance < best.distance) best = { county, distance };
   }
   return best;
@@ -283,8 +342,23 @@ export function latLongRates(rawQuery: string, options: RateOptions): Reply {
   if (isAt(position, TRIGGER_POSITION.http500)) return serverError();
   if (isAt(position, TRIGGER_POSITION.result7)) return codeOnly('7', search);
   if (isAt(position, TRIGGER_POSITION.hang)) {
-    return { ...hit(closest.county, search, positionFound(closest.county, position), now, quarterPeriod(now)), delayMs: options.hangAnswerMs ?? HANG_ANSWER_MS };
+    return {
+      ...hit(
+        closest.county,
+        search,
+        positionFound(closest.county, position),
+        now,
+        quarterPeriod(now),
+      ),
+      delayMs: options.hangAnswerMs ?? HANG_ANSWER_MS,
+    };
   }
   if (closest.distance > MAX_DISTANCE_DEGREES) return codeOnly('9', search);
-  return hit(closest.county, search, positionFound(closest.county, position), now, quarterPeriod(now));
+  return hit(
+    closest.county,
+    search,
+    positionFound(closest.county, position),
+    now,
+    quarterPeriod(now),
+  );
 }

@@ -14,7 +14,12 @@ afterAll(() => sim.stop());
 const NS = 'urn:tervane:refund:test';
 
 /** The single-line envelope the app sends. */
-function envelope(ssn: string, dateOfBirth = '1984-11-23', taxType = '01', amended = 'false'): string {
+function envelope(
+  ssn: string,
+  dateOfBirth = '1984-11-23',
+  taxType = '01',
+  amended = 'false',
+): string {
   return (
     `<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:tlm="${NS}"><soapenv:Header/>` +
     `<soapenv:Body><tlm:CheckRefundStatusRequestType><ssn>${ssn}</ssn><dateOfBirth>${dateOfBirth}</dateOfBirth>` +
@@ -23,7 +28,11 @@ function envelope(ssn: string, dateOfBirth = '1984-11-23', taxType = '01', amend
 }
 
 function post(body: string): Promise<Response> {
-  return fetch(`${sim.url}${PATHS.refund}`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body });
+  return fetch(`${sim.url}${PATHS.refund}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body,
+  });
 }
 
 /** The status text once the XML is read: the HTML the app decodes and renders. */
@@ -51,7 +60,18 @@ describe('refund status', () => {
   });
 
   it('covers every last digit exactly once', () => {
-    expect(Object.values(STATUS_BY_LAST_DIGIT).flat().sort()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    expect(Object.values(STATUS_BY_LAST_DIGIT).flat().sort()).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+    ]);
   });
 
   it('sends the status as escaped markup and names the return type and amendment', async () => {
@@ -96,8 +116,20 @@ describe('refund status', () => {
     ['JSON', '{"ssn":"123456789"}'],
     ['an empty body', ''],
     ['a missing amended element', envelope('123456789').replace('<amended>false</amended>', '')],
-    ['children out of order', envelope('123456789').replace('<taxType>01</taxType><amended>false</amended>', '<amended>false</amended><taxType>01</taxType>')],
-    ['another envelope namespace', envelope('123456789').replace('http://schemas.xmlsoap.org/soap/envelope/', 'http://www.w3.org/2003/05/soap-envelope')],
+    [
+      'children out of order',
+      envelope('123456789').replace(
+        '<taxType>01</taxType><amended>false</amended>',
+        '<amended>false</amended><taxType>01</taxType>',
+      ),
+    ],
+    [
+      'another envelope namespace',
+      envelope('123456789').replace(
+        'http://schemas.xmlsoap.org/soap/envelope/',
+        'http://www.w3.org/2003/05/soap-envelope',
+      ),
+    ],
     ['an unbound request prefix', envelope('123456789').replace(` xmlns:tlm="${NS}"`, '')],
     ['an unclosed envelope', envelope('123456789').replace('</soapenv:Envelope>', '')],
     ['an SSN with letters', envelope('12345678X')],
@@ -114,7 +146,9 @@ describe('refund status', () => {
   });
 
   it('refuses a body over 64 kB with 413', async () => {
-    const response = await post(envelope('123456789').replace('<soapenv:Header/>', `<!--${'x'.repeat(70 * 1024)}-->`));
+    const response = await post(
+      envelope('123456789').replace('<soapenv:Header/>', `<!--${'x'.repeat(70 * 1024)}-->`),
+    );
     expect(response.status).toBe(413);
   });
 

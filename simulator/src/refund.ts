@@ -47,7 +47,9 @@ const ENVELOPE = new RegExp(
 
 function namespaceOf(prefix: string, attributeText: string): string | undefined {
   const escaped = prefix.replace(/[.-]/g, (c) => `\\${c}`);
-  const match = new RegExp(String.raw`(?:^|\s)xmlns:${escaped}\s*=\s*(?:"([^"]*)"|'([^']*)')`).exec(attributeText);
+  const match = new RegExp(String.raw`(?:^|\s)xmlns:${escaped}\s*=\s*(?:"([^"]*)"|'([^']*)')`).exec(
+    attributeText,
+  );
   if (!match) return undefined;
   return decodeXmlText(match[1] ?? match[2] ?? '');
 }
@@ -57,22 +59,33 @@ function isCalendarDate(text: string): boolean {
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
 }
 
 /** Reads the request envelope; a string is the reason it was refused. */
 export function readRefundRequest(body: string): RefundRequest | string {
   const match = ENVELOPE.exec(body);
   if (!match) return 'body is not a SOAP 1.1 envelope with ssn, dateOfBirth, taxType and amended';
-  const [, soapPrefix = '', envelopeAttributes = '', requestPrefix = '', requestAttributes = ''] = match;
+  const [, soapPrefix = '', envelopeAttributes = '', requestPrefix = '', requestAttributes = ''] =
+    match;
   if (namespaceOf(soapPrefix, envelopeAttributes) !== SOAP_ENVELOPE_NS) {
     return `the envelope prefix is not bound to the SOAP 1.1 namespace ${SOAP_ENVELOPE_NS}`;
   }
-  const namespace = namespaceOf(requestPrefix, requestAttributes) ?? namespaceOf(requestPrefix, envelopeAttributes);
+  const namespace =
+    namespaceOf(requestPrefix, requestAttributes) ?? namespaceOf(requestPrefix, envelopeAttributes);
   if (!namespace) return 'the prefix of CheckRefundStatusRequestType is not bound to a namespace';
 
-  const [ssn, dateOfBirth, taxType, amended] = [match[5], match[6], match[7], match[8]].map((v) => decodeXmlText(v ?? ''));
-  if (ssn === undefined || dateOfBirth === undefined || taxType === undefined || amended === undefined) {
+  const [ssn, dateOfBirth, taxType, amended] = [match[5], match[6], match[7], match[8]].map((v) =>
+    decodeXmlText(v ?? ''),
+  );
+  if (
+    ssn === undefined ||
+    dateOfBirth === undefined ||
+    taxType === undefined ||
+    amended === undefined
+  ) {
     return 'an element holds an unknown or broken character reference';
   }
   if (!/^[0-9]{9}$/.test(ssn)) return 'ssn must be nine digits';
@@ -92,7 +105,7 @@ function daysBefore(now: Date, days: number): Date {
 
 /** An invented but stable refund amount for the SSN, as $1,234.56. */
 function refundAmount(ssn: string): string {
-  const cents = 2500 + (Number(ssn.slice(3)) * 7919) % 250000;
+  const cents = 2500 + ((Number(ssn.slice(3)) * 7919) % 250000);
   return `$${Math.trunc(cents / 100).toLocaleString('en-US')}.${String(cents % 100).padStart(2, '0')}`;
 }
 
@@ -107,7 +120,7 @@ function yourReturn(request: RefundRequest): string {
 }
 
 const HOSTILE_EXTRAS =
-  '<p>Check of the app\'s sanitising: nothing below may run a script or navigate.</p>' +
+  "<p>Check of the app's sanitising: nothing below may run a script or navigate.</p>" +
   "<script>alert('script from the refund service')</script>" +
   '<p><img src="x" onerror="alert(\'img onerror from the refund service\')" alt="broken image"> An image with an onerror handler.</p>' +
   '<p><a href="javascript:alert(\'javascript link from the refund service\')">A javascript: link</a></p>' +
@@ -143,7 +156,9 @@ export function refundStatus(body: string, now: Date): Reply {
     return {
       status: 500,
       contentType: XML,
-      body: envelope('<soapenv:Fault><faultcode>soapenv:Server</faultcode><faultstring>Internal error in the refund status service (simulated)</faultstring></soapenv:Fault>'),
+      body: envelope(
+        '<soapenv:Fault><faultcode>soapenv:Server</faultcode><faultstring>Internal error in the refund status service (simulated)</faultstring></soapenv:Fault>',
+      ),
     };
   }
   if (request.ssn === TRIGGER_SSN.emptyBody) return { status: 200, contentType: XML, body: '' };

@@ -23,5 +23,8 @@ export function badRequest(reason: string): Reply {
 }
 
 export function methodNotAllowed(allowed: readonly string[]): Reply {
-  return { ...text(405, `method not allowed; use ${allowed.join(' or ')}`), headers: { Allow: allowed.join(', ') } };
+  return {
+    ...text(405, `method not allowed; use ${allowed.join(' or ')}`),
+    headers: { Allow: allowed.join(', ') },
+  };
 }

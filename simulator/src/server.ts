@@ -50,7 +50,8 @@ export interface RunningSimulator {
 }
 
 // The app's own origins: the dev server and the native web views.
-const ALLOWED_ORIGIN = /^(?:https?:\/\/(?:localhost|127\.0\.0\.1)(?::[0-9]{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
+const ALLOWED_ORIGIN =
+  /^(?:https?:\/\/(?:localhost|127\.0\.0\.1)(?::[0-9]{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
 const CONTROL_BODY_LIMIT = 1024;
 
@@ -99,13 +100,30 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   let docsMode: DocsMode = options.docsMode ?? 'ok';
   const pending = new Set<NodeJS.Timeout>();
 
-  const rateOptions = () => ({ now: now(), slowAnswerMs: options.slowAnswerMs, hangAnswerMs: options.hangAnswerMs });
+  const rateOptions = () => ({
+    now: now(),
+    slowAnswerMs: options.slowAnswerMs,
+    hangAnswerMs: options.hangAnswerMs,
+  });
 
   const routes = new Map<string, Route>([
     ['/', { methods: ['GET', 'HEAD'], handle: () => text(200, INDEX) }],
-    [PATHS.addressRates, { methods: ['GET', 'HEAD'], handle: (r) => addressRates(r.query, rateOptions()) }],
-    [PATHS.latLongRates, { methods: ['GET', 'HEAD'], handle: (r) => latLongRates(r.query, rateOptions()) }],
-    [PATHS.refund, { methods: ['POST'], bodyLimit: REFUND_BODY_LIMIT, handle: (r) => refundStatus(r.body, now()) }],
+    [
+      PATHS.addressRates,
+      { methods: ['GET', 'HEAD'], handle: (r) => addressRates(r.query, rateOptions()) },
+    ],
+    [
+      PATHS.latLongRates,
+      { methods: ['GET', 'HEAD'], handle: (r) => latLongRates(r.query, rateOptions()) },
+    ],
+    [
+      PATHS.refund,
+      {
+        methods: ['POST'],
+        bodyLimit: REFUND_BODY_LIMIT,
+        handle: (r) => refundStatus(r.body, now()),
+      },
+    ],
     [
       PATHS.docsControl,
       {
@@ -127,10 +145,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const route = routes.get(path);
     if (route) return route;
     if (documentReply(path, 'ok')) {
-      return { methods: ['GET', 'HEAD'], handle: (r) => documentReply(r.path, docsMode) ?? text(404, 'not found') };
+      return {
+        methods: ['GET', 'HEAD'],
+        handle: (r) => documentReply(r.path, docsMode) ?? text(404, 'not found'),
+      };
     }
     if (path.startsWith('/tiles/')) {
-      return { methods: ['GET', 'HEAD'], handle: (r) => tileReply(r.path) ?? text(404, 'not found') };
+      return {
+        methods: ['GET', 'HEAD'],
+        handle: (r) => tileReply(r.path) ?? text(404, 'not found'),
+      };
     }
     return undefined;
   }
@@ -167,12 +191,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const quiet = path === PATHS.refund;
     res.on('close', () => {
       if (quiet) log(`${method} ${path}`);
-      else log(`${method} ${printable(path)} ${res.writableFinished ? res.statusCode : '(client went away)'}`);
+      else
+        log(
+          `${method} ${printable(path)} ${res.writableFinished ? res.statusCode : '(client went away)'}`,
+        );
     });
 
     const origin = req.headers.origin;
     res.setHeader('Vary', 'Origin');
-    if (origin !== undefined && ALLOWED_ORIGIN.test(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
+    if (origin !== undefined && ALLOWED_ORIGIN.test(origin))
+      res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('X-Content-Type-Options', 'nosniff');
 
     if (method === 'OPTIONS') {
@@ -210,7 +238,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     req.on('error', () => {});
     handle(req, res).catch((error: unknown) => {
       if (req.url?.startsWith(PATHS.refund)) log('internal error on the refund route');
-      else log(`internal error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      else
+        log(
+          `internal error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
       if (!res.headersSent && !res.destroyed) send(res, text(500, 'internal simulator error'));
     });
   });

@@ -9,15 +9,18 @@ beforeAll(async () => {
 afterAll(() => sim.stop());
 
 describe('map tiles', () => {
-  it.each(['street', 'imagery', 'labels'])('serves a cacheable 256×256 SVG %s tile', async (layer) => {
-    const response = await fetch(`${sim.url}/tiles/${layer}/12/1100/1540.svg`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/svg+xml');
-    expect(response.headers.get('cache-control')).toBe('max-age=3600');
-    const svg = parseXml(await response.text())?.documentElement;
-    expect(svg?.tagName).toBe('svg');
-    expect([svg?.getAttribute('width'), svg?.getAttribute('height')]).toEqual(['256', '256']);
-  });
+  it.each(['street', 'imagery', 'labels'])(
+    'serves a cacheable 256×256 SVG %s tile',
+    async (layer) => {
+      const response = await fetch(`${sim.url}/tiles/${layer}/12/1100/1540.svg`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/svg+xml');
+      expect(response.headers.get('cache-control')).toBe('max-age=3600');
+      const svg = parseXml(await response.text())?.documentElement;
+      expect(svg?.tagName).toBe('svg');
+      expect([svg?.getAttribute('width'), svg?.getAttribute('height')]).toEqual(['256', '256']);
+    },
+  );
 
   it('labels its overlay with the tile address', async () => {
     expect(await (await fetch(`${sim.url}/tiles/labels/3/5/7.svg`)).text()).toContain('3/5/7');

@@ -2,7 +2,8 @@
 // attribute values (the echoed address), so it must never be able to break the document.
 
 // Characters XML 1.0 does not allow at all; they are replaced rather than escaped.
-const NOT_XML_CHAR = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const NOT_XML_CHAR =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 const ATTRIBUTE_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -17,7 +18,9 @@ const ATTRIBUTE_ESCAPES: Record<string, string> = {
 };
 
 export function escapeXmlAttribute(value: string): string {
-  return value.replace(NOT_XML_CHAR, '\uFFFD').replace(/[&<>"'\t\n\r]/g, (c) => ATTRIBUTE_ESCAPES[c] ?? c);
+  return value
+    .replace(NOT_XML_CHAR, '\uFFFD')
+    .replace(/[&<>"'\t\n\r]/g, (c) => ATTRIBUTE_ESCAPES[c] ?? c);
 }
 
 export function escapeXmlText(value: string): string {
@@ -51,22 +54,25 @@ const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
 /** Decodes the predefined and numeric references of element text; undefined if one is unknown. */
 export function decodeXmlText(value: string): string | undefined {
   let failed = false;
-  const decoded = value.replace(/&(#x[0-9A-Fa-f]+|#[0-9]+|[A-Za-z]+);|&/g, (whole, ref: string | undefined) => {
-    if (ref === undefined) {
-      failed = true;
-      return whole;
-    }
-    if (ref.startsWith('#')) {
-      const code = ref[1] === 'x' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
-      if (!Number.isInteger(code) || code > 0x10ffff) {
+  const decoded = value.replace(
+    /&(#x[0-9A-Fa-f]+|#[0-9]+|[A-Za-z]+);|&/g,
+    (whole, ref: string | undefined) => {
+      if (ref === undefined) {
         failed = true;
         return whole;
       }
-      return String.fromCodePoint(code);
-    }
-    const named = ENTITIES[ref];
-    if (named === undefined) failed = true;
-    return named ?? whole;
-  });
+      if (ref.startsWith('#')) {
+        const code = ref[1] === 'x' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
+        if (!Number.isInteger(code) || code > 0x10ffff) {
+          failed = true;
+          return whole;
+        }
+        return String.fromCodePoint(code);
+      }
+      const named = ENTITIES[ref];
+      if (named === undefined) failed = true;
+      return named ?? whole;
+    },
+  );
   return failed ? undefined : decoded;
 }
