@@ -4,8 +4,9 @@ const config: CapacitorConfig = {
   appId: 'example.tervane.kavrel',
   appName: 'Kavrel',
   webDir: 'dist/kavrel/browser',
-  // Diagnostic output stays out of the device logs in release builds.
-  loggingBehavior: 'debug',
+  // No bridge logging in the builds we ship; a developer can ask for it when syncing
+  // (KAVREL_NATIVE_LOGS=debug npx cap sync).
+  loggingBehavior: process.env['KAVREL_NATIVE_LOGS'] === 'debug' ? 'debug' : 'none',
   android: {
     allowMixedContent: false,
   },
