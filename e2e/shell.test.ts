@@ -262,3 +262,32 @@ test.describe('platform-variant screens', () => {
     expect(await stackLength(page)).toBe(1);
   });
 });
+
+test.describe('web-view hardening', () => {
+  test('the content security policy blocks an injected inline script', async ({ page }) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) violations.push(message.text());
+    });
+    await openApp(page);
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injectedRan = true;';
+      document.body.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return (window as unknown as { __injectedRan?: boolean }).__injectedRan === true;
+    });
+    expect(ran).toBe(false);
+    expect(violations.length).toBeGreaterThan(0);
+  });
+
+  test('start-up raises no policy violation', async ({ page }) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) violations.push(message.text());
+    });
+    await openApp(page);
+    await chooseMenuEntry(page, 'Sales Tax Rate Finder');
+    expect(violations).toEqual([]);
+  });
+});
