@@ -291,3 +291,15 @@ test.describe('web-view hardening', () => {
     expect(violations).toEqual([]);
   });
 });
+
+test.describe('focus', () => {
+  test('moves to the new screen title on push and to the revealed one on pop', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).locator('app-home-tile', { hasText: 'Tax News' }).click();
+    await expectTopTitle(page, 'Tax News');
+    await expect(topScreen(page).getByRole('heading', { name: 'Tax News' })).toBeFocused();
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Home');
+    await expect(topScreen(page).getByRole('heading', { name: 'Home' })).toBeFocused();
+  });
+});

@@ -14,16 +14,34 @@ export class Navigation {
   }
 
   push(page: Type<unknown>, params: object = {}): Promise<boolean> {
-    return this.stack().push(page, { navParams: params });
+    return this.stack()
+      .push(page, { navParams: params })
+      .then((done) => this.focusTopTitle(done));
   }
 
   /** Pops the top screen, whichever screen asks; resolves once the pop has completed. */
   pop(): Promise<boolean> {
-    return this.stack().pop();
+    return this.stack()
+      .pop()
+      .then((done) => this.focusTopTitle(done));
   }
 
   length(): Promise<number> {
     return this.stack().getLength();
+  }
+
+  /**
+   * Moves the focus to the title of the screen now on top, so a screen reader announces
+   * the new screen and the keyboard starts from its top, after a push and after a pop.
+   */
+  private focusTopTitle<T>(result: T): T {
+    const pages = this.nav?.querySelectorAll(':scope > .ion-page');
+    const title = pages?.[pages.length - 1]?.querySelector<HTMLElement>('ion-header ion-title');
+    if (title && !title.contains(document.activeElement)) {
+      title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    }
+    return result;
   }
 
   private stack(): HTMLIonNavElement {
