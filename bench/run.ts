@@ -9,9 +9,12 @@ import { cpus, totalmem } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const DIST = join(ROOT, 'dist/kavrel/browser');
+const APP_DIST = join(ROOT, 'dist/kavrel/browser');
+const BASELINE_DIST = join(ROOT, 'dist/baseline/browser');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const CPU_SLOWDOWN = 4;
 
@@ -65,17 +68,24 @@ function sizes(dir: string) {
   return totals;
 }
 
+/** A static server for a build, compressing text files as any production web server would. */
 function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/'))
       file = join(dir, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const body = readFileSync(file);
+    const gzip =
+      /gzip/.test(String(request.headers['accept-encoding'])) &&
+      !type.startsWith('application/octet');
     response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': type,
       'cache-control': 'no-store',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    response.end(readFileSync(file));
+    response.end(gzip ? gzipSync(body, { level: 6 }) : body);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
@@ -130,36 +140,144 @@ async function coldStarts(url: string, ready: string): Promise<number[]> {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ratio = (app: number, baseline: number) =>
+  baseline > 0 ? (app / baseline).toFixed(2) : 'n/a';
+
+interface LighthouseFigures {
+  score: number;
+  lcp: number;
+  tbt: number;
+}
+
+/** One Lighthouse mobile run (its default: a mid-range phone, simulated throttling). */
+async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+  ];
+  // Chromium refuses to start as root without it; normal users keep the sandbox.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    const lhr = result?.lhr;
+    return {
+      score: Math.round((lhr?.categories['performance']?.score ?? 0) * 100),
+      lcp: Math.round(lhr?.audits['largest-contentful-paint']?.numericValue ?? 0),
+      tbt: Math.round(lhr?.audits['total-blocking-time']?.numericValue ?? 0),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+interface Figures {
+  size: ReturnType<typeof sizes>;
+  times: number[];
+  lighthouse: LighthouseFigures;
+}
+
+async function measure(dir: string, ready: string): Promise<Figures> {
+  const server = await serve(dir);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    const times = await coldStarts(url, ready);
+    return { size: sizes(dir), times, lighthouse: await lighthouseRun(url) };
+  } finally {
+    server.close();
+  }
+}
 
 async function main(): Promise<void> {
   if (!process.env['BENCH_SKIP_BUILD']) {
-    execSync('npx ng build --configuration production', { cwd: ROOT, stdio: 'inherit' });
+    execSync('npx ng build kavrel --configuration production', { cwd: ROOT, stdio: 'inherit' });
+    execSync('npx ng build baseline', { cwd: ROOT, stdio: 'inherit' });
   }
-  const size = sizes(DIST);
-  const server = await serve(DIST);
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const times = await coldStarts(`http://127.0.0.1:${port}/`, 'app-home-page app-home-tile');
-  server.close();
+  const app = await measure(APP_DIST, 'app-home-page app-home-tile');
+  const base = await measure(BASELINE_DIST, '.baseline-list ion-item');
 
   const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}`;
   const chromiumVersion = execSync(`${chromiumPath()} --version`, { encoding: 'utf8' }).trim();
+  const row = (name: string, a: string, b: string, r: string, target = '') =>
+    `| ${name} | ${a} | ${b} | ${r} | ${target} |`;
   const lines = [
-    `| Measure | Value |`,
-    `|---|---|`,
-    `| Initial JavaScript (raw / gzip) | ${kb(size.js.raw)} / ${kb(size.js.gzip)} |`,
-    `| Initial CSS (raw / gzip) | ${kb(size.css.raw)} / ${kb(size.css.gzip)} |`,
-    `| Cold start to home tiles visible, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} | ${median(times)} ms |`,
-    `| All runs | ${times.join(', ')} ms |`,
+    '| Measure | Kavrel | Baseline | Kavrel / baseline | Target |',
+    '|---|---|---|---|---|',
+    row(
+      'Initial JavaScript, raw',
+      kb(app.size.js.raw),
+      kb(base.size.js.raw),
+      ratio(app.size.js.raw, base.size.js.raw),
+    ),
+    row(
+      'Initial JavaScript, gzip',
+      kb(app.size.js.gzip),
+      kb(base.size.js.gzip),
+      ratio(app.size.js.gzip, base.size.js.gzip),
+    ),
+    row(
+      'Initial CSS, raw',
+      kb(app.size.css.raw),
+      kb(base.size.css.raw),
+      ratio(app.size.css.raw, base.size.css.raw),
+    ),
+    row(
+      'Initial CSS, gzip',
+      kb(app.size.css.gzip),
+      kb(base.size.css.gzip),
+      ratio(app.size.css.gzip, base.size.css.gzip),
+    ),
+    row(
+      'Initial JS + CSS, gzip',
+      kb(app.size.js.gzip + app.size.css.gzip),
+      kb(base.size.js.gzip + base.size.css.gzip),
+      ratio(app.size.js.gzip + app.size.css.gzip, base.size.js.gzip + base.size.css.gzip),
+      '≤ 1.3',
+    ),
+    row(
+      `Cold start to first screen, CPU ${CPU_SLOWDOWN}x, median of ${RUNS}`,
+      `${median(app.times)} ms`,
+      `${median(base.times)} ms`,
+      ratio(median(app.times), median(base.times)),
+      '≤ 1.2',
+    ),
+    row('Cold start, all runs', app.times.join(', '), base.times.join(', '), ''),
+    row(
+      'Lighthouse performance (mobile)',
+      String(app.lighthouse.score),
+      String(base.lighthouse.score),
+      '',
+      '≥ 95',
+    ),
+    row(
+      'Lighthouse LCP',
+      `${app.lighthouse.lcp} ms`,
+      `${base.lighthouse.lcp} ms`,
+      ratio(app.lighthouse.lcp, base.lighthouse.lcp),
+    ),
+    row('Lighthouse TBT', `${app.lighthouse.tbt} ms`, `${base.lighthouse.tbt} ms`, ''),
   ];
   console.log(lines.join('\n'));
 
   const report = [
     '# Benchmarks',
     '',
-    'Written by `npm run bench` (bench/run.ts): the production build served from loopback,',
-    'no network throttling, the CPU slowed 4x through the DevTools protocol, a fresh browser',
-    'context per run. Figures are measurements, not gates.',
+    "Written by `npm run bench` (bench/run.ts). Kavrel's production build and the baseline",
+    '(bench/baseline: a one-page Ionic app in the Material look with a toolbar, a list and',
+    'three inputs) are built with the same toolchain and served from loopback with no network',
+    'throttling. Cold start: a fresh browser context per run, the CPU slowed 4x through the',
+    'DevTools protocol, until the first meaningful screen is visible (the home tiles; the',
+    "baseline's list). Lighthouse: one mobile run each with its default simulated throttling.",
+    'Figures are measurements, not gates.',
     '',
     `Date: ${new Date().toISOString().slice(0, 10)}  `,
     `Machine: ${machine}  `,
