@@ -1,16 +1,155 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
+import type { ViewWillLeave } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
+import { BusyIndicator, Dialogs } from '../../app/dialogs';
+import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import { MapHandle, MapView } from '../../platform/map-view';
+import { markerTitle } from './marker-title';
+
+/** What the result screen hands over: copied values, not the record. */
+export interface MapScreenParams {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Ready for display, e.g. "7.25%". */
+  readonly taxRate: string;
+  readonly countyName: string;
+  readonly countyCode: string;
+}
+
+export const MAP_ERROR =
+  'There was an error showing the map, press OK to return to the previous screen.';
+/** How long one build may take to report ready before the screen offers the way back. */
+export const MAP_READY_LIMIT_MS = 30000;
+
+const ZOOM = 18;
+const TILT = 30;
+
+interface Build {
+  readonly map: MapHandle;
+  readonly busy: BusyIndicator;
+  mapIsReady: boolean;
+}
 
 @Component({
   selector: 'app-sales-tax-rate-finder-map-page',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sales-tax-rate-finder-map-page.html',
+  styleUrl: './sales-tax-rate-finder-map-page.scss',
 })
-export class SalesTaxRateFinderMapPage extends PlatformVariantScreen {
+export class SalesTaxRateFinderMapPage
+  extends PlatformVariantScreen
+  implements OnInit, ViewWillLeave, OnDestroy
+{
+  /** The parameter object of the push (see Navigation). */
+  navParams?: Partial<MapScreenParams>;
+
+  latitude = Number.NaN;
+  longitude = Number.NaN;
+  taxRate = '';
+  countyName = '';
+  countyCode = '';
+
+  private readonly dialogs = inject(Dialogs);
+  private readonly mapView = inject(MapView);
+  private readonly mapCanvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
+  /** The latest build; the two buttons act on its map. */
+  private latest?: Build;
+  /** True from will-enter to will-leave: the map screen is the one the user sees. */
+  private showing = false;
+
   constructor() {
     super();
     inject(BackActions).registerPlain(3);
+  }
+
+  ngOnInit(): void {
+    const params = this.navParams ?? {};
+    this.latitude = typeof params.latitude === 'number' ? params.latitude : Number.NaN;
+    this.longitude = typeof params.longitude === 'number' ? params.longitude : Number.NaN;
+    this.taxRate = params.taxRate ?? '';
+    this.countyName = params.countyName ?? '';
+    this.countyCode = params.countyCode ?? '';
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.showing = true;
+    this.loadMap();
+  }
+
+  ionViewWillLeave(): void {
+    this.showing = false;
+  }
+
+  ngOnDestroy(): void {
+    this.showing = false;
+    this.latest?.map.remove();
+  }
+
+  /** One build: a new map at the place, its own busy indicator and its own 30 s limit. */
+  loadMap(): void {
+    const busy = this.dialogs.busy();
+    // The earlier build's map is hidden under the new one and never used again.
+    this.latest?.map.remove();
+    const map = this.mapView.create(this.mapCanvas().nativeElement, {
+      target: { latitude: this.latitude, longitude: this.longitude },
+      zoom: ZOOM,
+      tilt: TILT,
+      type: 'normal',
+    });
+    const build: Build = { map, busy, mapIsReady: false };
+    this.latest = build;
+
+    setTimeout(() => this.checkReady(build), MAP_READY_LIMIT_MS);
+    map.whenReady(() => {
+      build.mapIsReady = true;
+      busy.dismiss();
+      void map
+        .addMarker({
+          position: { latitude: this.latitude, longitude: this.longitude },
+          title: markerTitle(this.taxRate, this.countyName, this.countyCode),
+          color: 'red',
+          drop: true,
+        })
+        .then((marker) => marker.showInfoWindow());
+    });
+  }
+
+  satelliteClick(): void {
+    this.latest?.map.setMapType('hybrid');
+  }
+
+  standardClick(): void {
+    this.latest?.map.setMapType('normal');
+  }
+
+  /**
+   * The build's limit. Its busy indicator always goes; the way back is offered only by the
+   * latest build while the map screen is the one showing, and its OK pops only if the map
+   * screen still is: an earlier build's check, or one that fires after the user left,
+   * would otherwise pop whatever screen is on top.
+   */
+  private checkReady(build: Build): void {
+    if (build.mapIsReady) {
+      return;
+    }
+    build.busy.dismiss();
+    if (build !== this.latest || !this.showing) {
+      return;
+    }
+    this.dialogs.error(MAP_ERROR, 'OK', () => {
+      if (this.showing) {
+        void this.navigation.pop();
+      }
+    });
   }
 }
