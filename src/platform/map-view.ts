@@ -65,7 +65,8 @@ let library: Promise<LeafletModule> | undefined;
  */
 function loadLeaflet(): Promise<LeafletModule> {
   library ??= Promise.all([import('leaflet'), loadStylesheet(MAP_STYLESHEET)]).then(
-    ([leaflet]) => leaflet,
+    // Leaflet 1.9 ships as a CommonJS bundle: the bundler hands it over as the default export.
+    ([module]) => ((module as { default?: LeafletModule }).default ?? module) as LeafletModule,
   );
   library.catch(() => (library = undefined));
   return library;
