@@ -1,31 +1,163 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { BackActions } from '../../app/back-actions';
+import { formatDollars, formatPercent } from '../../app/formats';
 import { EventBus } from '../../platform/event-bus';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
+import {
+  computeDisplayAmounts,
+  formatEntry,
+  keyRule,
+  readSavedAmount,
+  type KeyRuleAnswer,
+} from './calculator-rules';
+import { NumericKeypad, type NumpadSettings } from './numeric-keypad';
+
+export const CALCULATOR_POP_TOPIC = 'sales-tax-rate-calculator.pop';
+export const CALCULATOR_RELOAD_TOPIC = 'sales-tax-rate-calculator.reload';
 
 @Component({
   selector: 'app-sales-tax-rate-calculator-page',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sales-tax-rate-calculator-page.html',
+  styleUrl: './sales-tax-rate-calculator-page.scss',
 })
-export class SalesTaxRateCalculatorPage extends PlatformVariantScreen {
+export class SalesTaxRateCalculatorPage
+  extends PlatformVariantScreen
+  implements OnInit, AfterViewInit
+{
   constructor() {
     super();
     inject(BackActions).registerWithAfterPop(3, () => this.publishReload());
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.recomputeTimer));
   }
+
+  /** The parameter object of the push: the result screen's record. */
+  navParams: SalesTaxRateRecord = {};
 
   /** The record this screen works on; the result screen's own object, by reference. */
   currentRecord: SalesTaxRateRecord = {};
+
+  readonly decimal = '.';
+  readonly thousands = ',';
+
+  readonly salesTaxRateCalculatorForm = new FormGroup({
+    taxableAmount: new FormControl<number | string | null>(0),
+  });
+
+  /** The amount control's value as the amount line shows it. */
+  protected readonly amountText = signal('0');
+  readonly displayTaxAmount = signal('0.00');
+  readonly displayTotal = signal('0.00');
+  protected readonly ratePercent = signal('');
+
+  readonly numpadSettings: NumpadSettings = {
+    entryPlaces: 9,
+    maxValue: 99999999.99,
+    allowLeadingZero: true,
+    maxScale: 2,
+    decimal: this.decimal,
+    formatRule: (keys) => formatEntry(keys, this.decimal, this.thousands),
+    keyRule: (keys) => this.applyKeyRule(keys),
+  };
+
+  protected readonly formatDollars = formatDollars;
+
   private readonly bus = inject(EventBus);
+  private readonly keypad = viewChild.required(NumericKeypad);
+  private recomputeTimer?: ReturnType<typeof setTimeout>;
+  /** Set by the first Save or back arrow: a second tap must not pop the result screen too. */
+  private leaving = false;
+
+  ngOnInit(): void {
+    // Creation: the very record of the result screen, never a copy, with its calculation cleared.
+    this.currentRecord = this.navParams;
+    this.currentRecord.taxableAmount = 0;
+    const control = this.salesTaxRateCalculatorForm.controls.taxableAmount;
+    control.setValue(this.currentRecord.taxableAmount);
+    this.ratePercent.set(formatPercent(this.currentRecord.taxRate));
+    this.recompute();
+    control.valueChanges.subscribe((value) => this.amountText.set(String(value ?? '')));
+  }
+
+  ngAfterViewInit(): void {
+    this.keypad().show();
+  }
+
+  /** Runs after the keypad's key rule, before the keypad writes the new text: read it next turn. */
+  modelChange(): void {
+    clearTimeout(this.recomputeTimer);
+    this.recomputeTimer = setTimeout(() => {
+      this.recomputeTimer = undefined;
+      this.recompute();
+    }, 0);
+  }
+
+  /** Save: the entered amount and its total go into the record, which goes back to the result screen. */
+  updateRecord(): void {
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
+    if (this.recomputeTimer !== undefined) {
+      // A key pressed in this same turn: its amounts must still reach the record.
+      clearTimeout(this.recomputeTimer);
+      this.recomputeTimer = undefined;
+      this.recompute();
+    }
+    const record = this.currentRecord;
+    record.taxableAmount = readSavedAmount(
+      this.salesTaxRateCalculatorForm.controls.taxableAmount.value,
+    );
+    record.totalAmount = record.taxableAmount * (1 + (record.taxRate ?? Number.NaN));
+    void this.navigation.pop().then(() => this.bus.publish(CALCULATOR_POP_TOPIC, record));
+  }
 
   /** Leaving by back hands the record back without an amount, once the pop has completed. */
   override backButtonPressed(): void {
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
     void this.navigation.pop().then(() => this.publishReload());
   }
 
+  private applyKeyRule(keys: readonly string[]): KeyRuleAnswer {
+    const answer = keyRule(keys, {
+      maxScale: this.numpadSettings.maxScale,
+      entryPlaces: this.numpadSettings.entryPlaces,
+      decimal: this.decimal,
+    });
+    this.modelChange();
+    return answer;
+  }
+
+  private recompute(): void {
+    const amounts = computeDisplayAmounts(
+      this.salesTaxRateCalculatorForm.controls.taxableAmount.value,
+      this.currentRecord.taxRate,
+    );
+    if (!amounts) {
+      return;
+    }
+    this.displayTaxAmount.set(amounts.displayTaxAmount);
+    this.displayTotal.set(amounts.displayTotal);
+    this.currentRecord.displayTaxAmount = amounts.displayTaxAmount;
+    this.currentRecord.displayTotal = amounts.displayTotal;
+  }
+
   private publishReload(): void {
-    this.bus.publish('sales-tax-rate-calculator.reload', this.currentRecord);
+    this.bus.publish(CALCULATOR_RELOAD_TOPIC, this.currentRecord);
   }
 }
