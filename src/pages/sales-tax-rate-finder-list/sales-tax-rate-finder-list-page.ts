@@ -1,15 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { trashSharp } from 'ionicons/icons';
+import { Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
+import { RecordStore } from '../../platform/record-store';
+import { SalesTaxRateFinderResultPage } from '../sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
+import { dateCompare, rowText } from './saved-locations';
+
+addIcons({ trashSharp });
 
 @Component({
   selector: 'app-sales-tax-rate-finder-list-page',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sales-tax-rate-finder-list-page.html',
+  styleUrl: './sales-tax-rate-finder-list-page.scss',
 })
 export class SalesTaxRateFinderListPage extends PlatformVariantScreen {
   constructor() {
     super();
     this.isIOS.set(true);
+  }
+
+  /** The saved records, newest first: the very objects read from the store. */
+  readonly records = signal<readonly SalesTaxRateRecord[]>([]);
+  readonly deleteMode = signal(false);
+
+  protected readonly rowText = (record: SalesTaxRateRecord) => rowText(record);
+  readonly dateCompare = dateCompare;
+
+  private readonly store = inject(RecordStore);
+  private readonly dialogs = inject(Dialogs);
+  /** The store key each listed record was read under. */
+  private keys = new WeakMap<SalesTaxRateRecord, string>();
+  /** Only the latest of overlapping loads may fill the list. */
+  private loads = 0;
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    void this.load();
+  }
+
+  toggleDeleteMode(): void {
+    this.deleteMode.update((on) => !on);
+  }
+
+  deleteItem(record: SalesTaxRateRecord): void {
+    this.dialogs.alert('Are you sure you want to delete this record?', undefined, [
+      { text: 'OK', handler: () => this.remove(record) },
+      'Cancel',
+    ]);
+  }
+
+  itemSelected(record: SalesTaxRateRecord): void {
+    void this.navigation.push(SalesTaxRateFinderResultPage, record);
+  }
+
+  /** Rebuilds the list from the store; a failing store leaves what was read so far, unreported. */
+  private async load(): Promise<void> {
+    const load = ++this.loads;
+    const read: SalesTaxRateRecord[] = [];
+    const keys = new WeakMap<SalesTaxRateRecord, string>();
+    try {
+      await this.store.ready();
+      if (load !== this.loads) {
+        return;
+      }
+      // The list is replaced in one step once the enumeration ends, so coming back to
+      // the screen shows no empty flash.
+      await this.store.enumerate((record, key) => {
+        read.push(record);
+        keys.set(record, key);
+      });
+    } catch (error) {
+      console.warn('The saved locations could not be read', error);
+    }
+    if (load === this.loads) {
+      this.keys = keys;
+      this.records.set([...read].sort(dateCompare));
+    }
+  }
+
+  private remove(record: SalesTaxRateRecord): void {
+    // The entry goes under the key it was read from, which is the record's uuid. The
+    // removal is not awaited: should it fail, the record is listed again next time.
+    const key = this.keyOf(record);
+    if (key !== undefined) {
+      this.store.remove(key);
+    }
+    this.records.set(
+      this.records()
+        .filter((r) => r !== record && (key === undefined || this.keyOf(r) !== key))
+        .sort(dateCompare),
+    );
+  }
+
+  private keyOf(record: SalesTaxRateRecord): string | undefined {
+    return this.keys.get(record) ?? record.uuid;
   }
 }

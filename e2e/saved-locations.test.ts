@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  IPHONE_UA,
+  expectTopTitle,
+  openApp,
+  pressHardwareBack,
+  seriousViolations,
+  topScreen,
+} from './helpers/app';
+import { putRecord, savedRecord, seedStore, storedRecords } from './helpers/store';
+
+async function openSavedLocations(page: Page): Promise<void> {
+  await openApp(page);
+  await topScreen(page).locator('app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
+  await topScreen(page).getByRole('button', { name: 'List' }).click();
+  await expectTopTitle(page, 'Saved Locations');
+}
+
+/** Waits until the push animation has ended and only the top screen shows. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page').nth(-2)).toHaveClass(/ion-page-hidden/);
+}
+
+const rows = (page: Page) => topScreen(page).locator('.saved-location .row-text');
+
+// Local times (the browser runs in New York): 12 March 2024 and two later days.
+const office = savedRecord({
+  title: 'Office',
+  recordDate: new Date(2024, 2, 12, 9, 0),
+  countyCode: '57',
+});
+const home = savedRecord({
+  title: 'Home',
+  recordDate: new Date(2024, 2, 14, 18, 30),
+  taxRate: 0.08,
+  countyName: 'Pinecrest',
+  countyCode: '64',
+});
+const untitled = savedRecord({
+  title: '',
+  recordDate: new Date(2024, 2, 13, 12, 0),
+  taxRate: 0.0575,
+});
+
+test.describe('saved locations', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, [office, home, untitled]);
+  });
+
+  test('lists every saved record newest first in the short date form', async ({ page }) => {
+    await openSavedLocations(page);
+    await expect(rows(page)).toHaveText([
+      '3/14/2024 - Home, 8.00%, Pinecrest County, County Code 64',
+      '3/13/2024 - , 5.75%, Maple County, County Code 12',
+      '3/12/2024 - Office, 7.25%, Maple County, County Code 57',
+    ]);
+    await expect(topScreen(page).locator('.trash')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: 'docs/saved-locations.png' });
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('a tap on a row opens the result screen, and the list is rebuilt on return', async ({
+    page,
+  }) => {
+    await openSavedLocations(page);
+    await rows(page).first().click();
+    await expectTopTitle(page, 'Results');
+    // Meanwhile the store gains a newer record: the list shows it when the user is back.
+    const newer = savedRecord({ title: 'Newest', recordDate: new Date() });
+    await putRecord(page, newer);
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Saved Locations');
+    await expect(rows(page)).toHaveCount(4);
+    await expect(rows(page).first()).toContainText('Newest');
+  });
+
+  test('Edit shows the trash buttons and reads Done; Done hides them', async ({ page }) => {
+    await openSavedLocations(page);
+    const header = topScreen(page).locator('ion-header');
+    await header.getByRole('button', { name: 'Edit' }).click();
+    await expect(header.getByRole('button', { name: 'Done' })).toBeVisible();
+    await expect(topScreen(page).locator('.trash')).toHaveCount(3);
+    await expect(
+      topScreen(page).getByRole('button', {
+        name: 'Delete 3/12/2024 - Office, 7.25%, Maple County, County Code 57',
+      }),
+    ).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    // The row text still opens its record in delete mode, and delete mode outlives the visit.
+    await rows(page).nth(1).click();
+    await expectTopTitle(page, 'Results');
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Saved Locations');
+    await expect(topScreen(page).locator('.trash')).toHaveCount(3);
+    await header.getByRole('button', { name: 'Done' }).click();
+    await expect(header.getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(topScreen(page).locator('.trash')).toHaveCount(0);
+  });
+
+  test('delete asks first; Cancel keeps the record, OK removes it from screen and store', async ({
+    page,
+  }) => {
+    await openSavedLocations(page);
+    await topScreen(page).getByRole('button', { name: 'Edit' }).click();
+    const trashOffice = topScreen(page).getByRole('button', { name: /^Delete .* Office,/ });
+
+    await trashOffice.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(
+      'Are you sure you want to delete this record?',
+    );
+    await expect(alert.locator('.alert-sub-title')).toHaveCount(0);
+    await expect(alert.locator('button')).toHaveText(['OK', 'Cancel']);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(3);
+    expect(Object.keys(await storedRecords(page)).sort()).toEqual(
+      [office.uuid, home.uuid, untitled.uuid].sort(),
+    );
+
+    await trashOffice.click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page)).not.toContainText(['Office']);
+    await expect
+      .poll(async () => Object.keys(await storedRecords(page)).sort())
+      .toEqual([home.uuid, untitled.uuid].sort());
+    // delete mode stays on
+    await expect(topScreen(page).locator('.trash')).toHaveCount(2);
+
+    // and the record stays gone after a restart
+    await page.reload();
+    await openSavedLocations(page);
+    await expect(rows(page)).toHaveCount(2);
+  });
+
+  test('an entry the store cannot read leaves the others listed, with no dialog', async ({
+    page,
+  }) => {
+    await page.addInitScript((badKey) => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key === badKey) throw new Error('disk error');
+        return getItem.call(this, key);
+      };
+    }, `KavrelSavedRecords.${home.uuid}`);
+    await openSavedLocations(page);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).first()).toContainText('5.75%');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test('an empty store gives an empty list with no message', async ({ page }) => {
+  await openSavedLocations(page);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(topScreen(page).locator('ion-content')).toHaveText('');
+});
+
+test.describe('on iOS', () => {
+  test.use({ userAgent: IPHONE_UA });
+
+  test('the back arrow returns to the search screen', async ({ page }) => {
+    await openSavedLocations(page);
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expectTopTitle(page, 'Sales Tax Rate Finder');
+  });
+});
