@@ -40,6 +40,7 @@ import { SalesTaxRateFinderPage } from '../pages/sales-tax-rate-finder/sales-tax
 import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
 import { MyApp } from './app';
 import { PAGE_LINKS, PAGE_LINK_TABLE } from './page-links';
+import { PublishedDocument } from './published-document/published-document';
 import { ScreenHeader } from './screen-header/screen-header';
 
 @NgModule({
@@ -58,6 +59,7 @@ import { ScreenHeader } from './screen-header/screen-header';
     ReactiveFormsModule,
     ScreenHeader,
     HomeTile,
+    PublishedDocument,
     IonApp,
     IonButton,
     IonButton,

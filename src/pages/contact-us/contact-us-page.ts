@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { APP_SETTINGS } from '../../app/app-settings';
 import { BackActions } from '../../app/back-actions';
+import { CONTACT_DOCUMENT } from '../../app/published-document/built-in-documents';
+import { PublishedDocumentLoader } from '../../app/published-document/published-document-loader';
 
 @Component({
   selector: 'app-contact-us-page',
@@ -7,8 +10,20 @@ import { BackActions } from '../../app/back-actions';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact-us-page.html',
 })
-export class ContactUsPage {
+export class ContactUsPage implements OnInit {
+  readonly response = signal<string | undefined>(undefined);
+  readonly html = signal<string | undefined>(undefined);
+  protected readonly base = inject(APP_SETTINGS).contentBaseUrl;
+  private readonly documents = inject(PublishedDocumentLoader);
+
   constructor() {
     inject(BackActions).registerPlain(2);
+  }
+
+  ngOnInit(): void {
+    this.documents.load(this, {
+      address: `${this.base}/static/app/contactus.html`,
+      builtIn: CONTACT_DOCUMENT,
+    });
   }
 }

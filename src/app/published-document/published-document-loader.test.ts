@@ -1,0 +1,75 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Dialogs } from '../dialogs';
+import { PublishedDocumentLoader, PublishedDocumentScreen } from './published-document-loader';
+import { END_MARKER, START_MARKER } from './marker-slice';
+
+const ADDRESS = 'https://www.tervane.example/app/STRSInformation.aspx';
+const BUILT_IN = '<p><a class="x" href="tel:8005550142">Call</a></p>';
+
+describe('PublishedDocumentLoader', () => {
+  let http: HttpTestingController;
+  let loadError: ReturnType<typeof vi.fn>;
+  let screen: PublishedDocumentScreen;
+
+  beforeEach(() => {
+    loadError = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Dialogs, useValue: { loadError } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    screen = { response: signal(undefined), html: signal(undefined) };
+  });
+
+  afterEach(() => http.verify());
+
+  function load(sliced: boolean) {
+    TestBed.inject(PublishedDocumentLoader).load(screen, {
+      address: ADDRESS,
+      sliced,
+      builtIn: BUILT_IN,
+    });
+    const request = http.expectOne(ADDRESS);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.responseType).toBe('text');
+    return request;
+  }
+
+  it('slices a site page and rewrites its links', () => {
+    load(true).flush(
+      `<p>OUTSIDE</p>${START_MARKER}<a title="t" href="/x">x</a>${END_MARKER}<p>OUTSIDE</p>`,
+    );
+    expect(screen.html()).toBe(`${START_MARKER}<a href="/x" data-app-link>x</a>`);
+    expect(screen.response()).toBe(screen.html());
+    expect(loadError).not.toHaveBeenCalled();
+  });
+
+  it('shows a whole document when it is not sliced', () => {
+    load(false).flush("<p>all <a href='/y'>y</a></p>");
+    expect(screen.html()).toBe('<p>all <a href="/y" data-app-link>y</a></p>');
+  });
+
+  it('leaves the content empty and says nothing on an empty answer', () => {
+    load(false).flush('');
+    expect(screen.html()).toBeUndefined();
+    expect(loadError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an error status',
+      (r: ReturnType<typeof load>) => r.flush('down', { status: 503, statusText: 'Unavailable' }),
+    ],
+    ['no answer', (r: ReturnType<typeof load>) => r.error(new ProgressEvent('error'))],
+  ])('on %s shows the alert and the built-in document, rewritten and not sliced', (_case, fail) => {
+    fail(load(true));
+    expect(loadError).toHaveBeenCalledTimes(1);
+    expect(screen.html()).toBe('<p><a href="tel:8005550142" data-app-link>Call</a></p>');
+  });
+});
