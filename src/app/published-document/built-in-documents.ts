@@ -11,11 +11,11 @@ export const NEWS_DOCUMENT = `<ul>
 </ul>
 `;
 
-export const CONTACT_DOCUMENT = `<p>Individual and School District Income Tax<br>
+export const CONTACT_DOCUMENT = `<p><strong>Individual and School District Income Tax</strong><br>
 <a href="tel:8005550142">Call 800-555-0142</a></p>
-<p>Business Tax Assistance<br>
+<p><strong>Business Tax Assistance</strong><br>
 <a href="tel:8005550157">Call 800-555-0157</a></p>
-<p>Tax Fraud Hot Line<br>
+<p><strong>Tax Fraud Hot Line</strong><br>
 <a href="tel:8005550175">Call 800-555-0175</a></p>
 <br>
 <p><a href="${SITE}/contact/email-us?from=app&amp;topic=general">Send us a message with our e-mail contact form</a></p>

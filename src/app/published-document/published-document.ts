@@ -28,13 +28,23 @@ import { sanitizeDocument } from './sanitize-document';
   // Taps are caught on the host: activating a focused link with the keyboard fires the
   // same click, which bubbles here, so the links themselves stay the keyboard targets.
   host: { '(click)': 'openLink($event)' },
-  template: `<div class="published-document" [innerHTML]="content()"></div>`,
+  // The document is a focusable, named region so that keyboard users can reach and scroll
+  // a document without links (the privacy policy) as well.
+  template: `<div
+    class="published-document"
+    role="region"
+    tabindex="0"
+    [attr.aria-label]="label()"
+    [innerHTML]="content()"
+  ></div>`,
 })
 export class PublishedDocument {
   /** The prepared document; nothing is rendered until it is set. */
   readonly html = input<string | undefined>(undefined);
   /** Scheme and host of the site the document comes from, for its relative links. */
   readonly base = input.required<string>();
+  /** Accessible name of the document region: the screen's title. */
+  readonly label = input.required<string>();
 
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(SystemBrowser);
