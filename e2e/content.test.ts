@@ -142,6 +142,18 @@ for (const screen of SCREENS) {
   });
 }
 
+test.describe('on the dark palette', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('documents and their links stay readable', async ({ page }) => {
+    await openApp(page);
+    await openScreen(page, byTitle('Contact Us'));
+    await expect(content(page)).toContainText(byTitle('Contact Us').fromSite);
+    await screenshot(page, 'contact-us-dark');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
 test('a connection that cannot be made counts as a failure', async ({ page }) => {
   await answer(page, byTitle('Tax News'), (route) => route.abort('internetdisconnected'));
   await openApp(page);
