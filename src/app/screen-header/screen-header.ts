@@ -38,7 +38,9 @@ addIcons({ arrowBackSharp, menuSharp });
             </ion-menu-button>
           }
         </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ng-content select="[slot=end]" />
         </ion-buttons>
