@@ -1,0 +1,104 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { environment } from '../../environments/environment';
+import { CheckMyRefundProvider } from './check-my-refund-provider';
+import { buildRefundEnvelope } from './refund-envelope';
+
+const URL = 'https://refunds.example.test/KORVA/TollimarWebServices/tollimar';
+const NS = 'urn:test:refund';
+
+describe('CheckMyRefundProvider', () => {
+  let provider: CheckMyRefundProvider;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: APP_SETTINGS,
+          useValue: {
+            ...environment,
+            baseURL: 'https://refunds.example.test',
+            refundServiceNamespace: NS,
+          },
+        },
+      ],
+    });
+    provider = TestBed.inject(CheckMyRefundProvider);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  /** Starts a call and records how it ends. */
+  function call(amended = false) {
+    const outcome: { text?: string; failed?: boolean; completions: number } = { completions: 0 };
+    provider.getMyRefund('123456789', '1984-11-23', '02', amended).subscribe({
+      next: (text) => {
+        outcome.text = text;
+        outcome.completions++;
+      },
+      error: () => {
+        outcome.failed = true;
+        outcome.completions++;
+      },
+    });
+    return outcome;
+  }
+
+  it('takes its settings from the build', () => {
+    expect(provider.baseURL).toBe('https://refunds.example.test');
+    expect(provider.refundServiceNamespace).toBe(NS);
+  });
+
+  it('posts the envelope as a plain string, without SOAPAction or headers of its own', () => {
+    call(true);
+    const request = http.expectOne(URL);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toBe(
+      buildRefundEnvelope(NS, '123456789', '1984-11-23', '02', true),
+    );
+    expect(request.request.headers.keys()).toEqual([]);
+    expect(request.request.detectContentTypeHeader()).toBe('text/plain');
+    request.flush(new ArrayBuffer(0));
+  });
+
+  it('hands back the answer decoded by its declared charset', () => {
+    const outcome = call();
+    http
+      .expectOne(URL)
+      .flush(new Uint8Array([0x3c, 0x73, 0x3e, 0xfc, 0x3c, 0x2f, 0x73, 0x3e]).buffer, {
+        headers: { 'Content-Type': 'text/xml; charset=ISO-8859-1' },
+      });
+    expect(outcome).toEqual({ text: '<s>ü</s>', completions: 1 });
+  });
+
+  it('hands back an empty body as the empty text, not as a failure', () => {
+    const outcome = call();
+    http.expectOne(URL).flush(new ArrayBuffer(0), { headers: { 'Content-Type': 'text/xml' } });
+    expect(outcome).toEqual({ text: '', completions: 1 });
+  });
+
+  it.each([
+    [500, 'Server Error'],
+    [404, 'Not Found'],
+    [302, 'Found'],
+    [199, 'Odd'],
+  ])('fails on status %s whatever the body holds', (status, statusText) => {
+    const outcome = call();
+    http
+      .expectOne(URL)
+      .flush(Uint8Array.from(new TextEncoder().encode('<fault/>')).buffer, { status, statusText });
+    expect(outcome).toEqual({ failed: true, completions: 1 });
+  });
+
+  it('fails on a transport error', () => {
+    const outcome = call();
+    http.expectOne(URL).error(new ProgressEvent('error'));
+    expect(outcome).toEqual({ failed: true, completions: 1 });
+  });
+});

@@ -1,0 +1,52 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { buildRefundEnvelope } from './refund-envelope';
+import { decodeResponseText } from './response-text';
+
+export const REFUND_SERVICE_PATH = '/KORVA/TollimarWebServices/tollimar';
+
+/**
+ * The client of the authority's refund-status SOAP service. It keeps nothing between calls
+ * but its settings, and never logs what it sends: the request carries an SSN and a date of
+ * birth.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckMyRefundProvider {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(APP_SETTINGS);
+
+  /** Scheme and host of the service, without a trailing slash. */
+  readonly baseURL = this.settings.baseURL;
+  /** Namespace of the request element, bound to the prefix "tlm". */
+  readonly refundServiceNamespace = this.settings.refundServiceNamespace;
+
+  /**
+   * Posts one request and emits the whole answer body as text (possibly empty), once; errors
+   * on a transport failure or a status outside 200-299. The body goes out as a plain string,
+   * so the HTTP client's default text/plain applies and no SOAPAction header is set.
+   */
+  getMyRefund(
+    taxId: string,
+    dateOfBirth: string,
+    taxReturnType: string,
+    amendedReturn: boolean,
+  ): Observable<string> {
+    const envelope = buildRefundEnvelope(
+      this.refundServiceNamespace,
+      taxId,
+      dateOfBirth,
+      taxReturnType,
+      amendedReturn,
+    );
+    // Read as bytes and decode by the declared charset ourselves: what the HTTP stack does
+    // with a charset differs between the browser's XHR, fetch and the native bridge.
+    return this.http
+      .post(this.baseURL + REFUND_SERVICE_PATH, envelope, {
+        observe: 'response',
+        responseType: 'arraybuffer',
+      })
+      .pipe(map((answer) => decodeResponseText(answer.body, answer.headers.get('Content-Type'))));
+  }
+}
