@@ -23,6 +23,13 @@ import {
   IonTitle,
   IonToolbar,
   IonHeader,
+  IonInput,
+  IonDatetime,
+  IonModal,
+  IonRadioGroup,
+  IonRadio,
+  IonToggle,
+  IonListHeader,
   provideIonicAngular,
 } from '@ionic/angular';
 import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
@@ -77,6 +84,14 @@ import { ScreenHeader } from './screen-header/screen-header';
     IonRow,
     IonCol,
     IonFooter,
+    // The refund form and status screens.
+    IonInput,
+    IonDatetime,
+    IonModal,
+    IonRadioGroup,
+    IonRadio,
+    IonToggle,
+    IonListHeader,
     // The five screens with page modules of their own, present from start-up.
     SalesTaxRateCalculatorPageModule,
     SalesTaxRateFinderInfoPageModule,

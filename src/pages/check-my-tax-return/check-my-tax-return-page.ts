@@ -1,14 +1,134 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import type { DatetimeChangeEventDetail, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
+import { Navigation } from '../../app/navigation';
+import { PrivacyShield } from '../../platform/privacy-screen';
+import { RefundStatusPage, RefundStatusParams } from '../refund-status/refund-status-page';
+import { calendarDateOf, localCalendarDate } from './calendar-date';
+import { TAX_ID_VALIDATORS, taxIdErrorTexts } from './tax-id-rules';
+
+// Several copies of the form can be on the stack at once (the menu pushes a new one each
+// time), so the ids that tie error rows to their fields are made per copy.
+let formCopies = 0;
 
 @Component({
   selector: 'app-check-my-tax-return-page',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-my-tax-return-page.html',
+  styleUrl: './check-my-tax-return-page.scss',
 })
-export class CheckMyTaxReturnPage {
+export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
+  readonly checkMyTaxReturnForm = new FormGroup({
+    taxId: new FormControl('', { nonNullable: true, validators: TAX_ID_VALIDATORS }),
+    dateOfBirth: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    taxReturnType: new FormControl('01', { nonNullable: true, validators: Validators.required }),
+    // Starts as the text "false"; the toggle writes a boolean once moved.
+    amendedReturn: new FormControl<string | boolean>('false', { nonNullable: true }),
+  });
+
+  /** Set by the first Submit that finds the form invalid; from then on the error rows are live. */
+  triedSubmit = false;
+
+  /** The picker offers 1900 to today: nobody is born in the future. */
+  protected readonly earliestDate = '1900-01-01';
+  protected readonly latestDate = localCalendarDate(new Date());
+  protected readonly datePickerOpen = signal(false);
+
+  protected readonly ids = (() => {
+    const copy = ++formCopies;
+    return {
+      taxIdError: `refund-ssn-error-${copy}`,
+      dateError: `refund-dob-error-${copy}`,
+      returnTypePrompt: `refund-type-prompt-${copy}`,
+      dateLabel: `refund-dob-label-${copy}`,
+    };
+  })();
+
+  private readonly navigation = inject(Navigation);
+  private readonly shield = inject(PrivacyShield);
+
   constructor() {
     inject(BackActions).registerPlain(2);
+  }
+
+  // The SSN and date of birth are on screen here: keep them out of screenshots and the app
+  // switcher while the form shows.
+  ionViewWillEnter(): void {
+    this.shield.protect();
+  }
+
+  // Released only once the next screen is in, so a refund screen above keeps it up throughout.
+  ionViewDidLeave(): void {
+    this.shield.release();
+  }
+
+  get isValid(): boolean {
+    return this.checkMyTaxReturnForm.valid;
+  }
+
+  protected get taxIdErrors(): string[] {
+    const control = this.checkMyTaxReturnForm.controls.taxId;
+    return this.triedSubmit && control.invalid ? taxIdErrorTexts(control.value) : [];
+  }
+
+  protected get showDateError(): boolean {
+    return this.triedSubmit && this.checkMyTaxReturnForm.controls.dateOfBirth.invalid;
+  }
+
+  /** The chosen date as the field shows it (the device's short form), or nothing. */
+  protected get dateOfBirthText(): string {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(
+      this.checkMyTaxReturnForm.controls.dateOfBirth.value,
+    );
+    if (!match) {
+      return '';
+    }
+    // Built from its parts in UTC and shown in UTC, so no time offset can move the day.
+    const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+    return new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeZone: 'UTC' }).format(
+      date,
+    );
+  }
+
+  goToRefundStatus(): void {
+    if (!this.isValid) {
+      this.triedSubmit = true;
+      return;
+    }
+    const { taxId, taxReturnType, dateOfBirth, amendedReturn } =
+      this.checkMyTaxReturnForm.getRawValue();
+    // Each control's value, unchanged.
+    const params: RefundStatusParams = { taxId, taxReturnType, dateOfBirth, amendedReturn };
+    void this.navigation.push(RefundStatusPage, params);
+  }
+
+  protected openDatePicker(): void {
+    this.datePickerOpen.set(true);
+  }
+
+  /** Done in the picker: keep the date alone, whatever time part the picker adds. */
+  protected dateChosen(event: CustomEvent<DatetimeChangeEventDetail>): void {
+    const date = calendarDateOf(event.detail.value);
+    if (date) {
+      const control = this.checkMyTaxReturnForm.controls.dateOfBirth;
+      control.setValue(date);
+      control.markAsDirty();
+    }
+  }
+
+  /** Cancel in the picker: the value stays as it was, and the field counts as changed by the user. */
+  onCancel(): void {
+    this.checkMyTaxReturnForm.controls.dateOfBirth.markAsDirty();
+  }
+
+  /** A tap beside the picker or the back button closes it like Cancel. */
+  protected datePickerClosed(role: string | undefined): void {
+    this.datePickerOpen.set(false);
+    if (role !== 'datetime-confirm') {
+      this.onCancel();
+    }
+    this.checkMyTaxReturnForm.controls.dateOfBirth.markAsTouched();
   }
 }

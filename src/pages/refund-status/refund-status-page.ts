@@ -1,17 +1,110 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import type { ViewDidLeave } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
+import { Dialogs } from '../../app/dialogs';
+import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import { PrivacyShield } from '../../platform/privacy-screen';
+import { CheckMyRefundProvider } from '../../providers/check-my-refund/check-my-refund-provider';
+import { sanitizeAnswer } from './answer-html';
+import { htmlDecode } from './html-decode';
+import { formatDateOfBirth, isAmended, maskTaxId, returnTypeText } from './refund-summary';
+
+/** The four values the request form pushes. */
+export interface RefundStatusParams {
+  taxId: string;
+  taxReturnType: string;
+  dateOfBirth: string;
+  /** The text "false" until the form's toggle first moves, then the toggle's boolean. */
+  amendedReturn: string | boolean;
+}
+
+/** How long the answer waits after arriving before it is shown. */
+const ANSWER_DISPLAY_DELAY_MS = 1;
 
 @Component({
   selector: 'app-refund-status-page',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './refund-status-page.html',
+  styleUrl: './refund-status-page.scss',
 })
-export class RefundStatusPage extends PlatformVariantScreen {
+export class RefundStatusPage extends PlatformVariantScreen implements OnInit, ViewDidLeave {
+  /** Set by the navigation stack before ngOnInit. */
+  navParams: Partial<RefundStatusParams> = {};
+
+  taxId = '';
+  displayTaxId = '';
+  dateOfBirth = '';
+  taxReturnType = '';
+  amendedReturn = false;
+  displayReturnType = '';
+  /** What the answer area shows: "Loading..." until a decoded answer replaces it. */
+  readonly response = signal('');
+
+  /** The date of birth as shown, MM/dd/yyyy. */
+  protected dateOfBirthText = '';
+  // The decoded answer is untrusted markup: DOMPurify cleans it, and only its output is
+  // marked as trusted, so Angular does not sanitise (and alter) it a second time.
+  protected readonly responseHtml = computed<SafeHtml>(() =>
+    this.sanitizer.bypassSecurityTrustHtml(sanitizeAnswer(this.response())),
+  );
+
+  private readonly refunds = inject(CheckMyRefundProvider);
+  private readonly dialogs = inject(Dialogs);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly shield = inject(PrivacyShield);
+
   constructor() {
     super();
     // The diagnostic line names the screen only: never the SSN or the date of birth.
     inject(BackActions).registerPlain(3, () => console.log('Refund status: hardware back'));
+  }
+
+  ngOnInit(): void {
+    // Creation: the fields from what the form pushed.
+    const params = this.navParams;
+    this.taxId = params.taxId ?? '';
+    this.displayTaxId = maskTaxId(this.taxId);
+    this.dateOfBirth = params.dateOfBirth ?? '';
+    this.dateOfBirthText = formatDateOfBirth(this.dateOfBirth);
+    this.taxReturnType = params.taxReturnType ?? '';
+    this.amendedReturn = isAmended(params.amendedReturn);
+    this.displayReturnType = returnTypeText(this.taxReturnType, this.amendedReturn);
+
+    // First initialisation: one request per screen; coming back from above sends nothing.
+    this.response.set('Loading...');
+    this.refunds
+      .getMyRefund(this.taxId, this.dateOfBirth, this.taxReturnType, this.amendedReturn)
+      .subscribe({
+        next: (answer) => {
+          // An empty answer is no failure, but there is nothing to show: "Loading..." stays.
+          if (answer !== '') {
+            setTimeout(() => this.response.set(this.htmlDecode(answer)), ANSWER_DISPLAY_DELAY_MS);
+          }
+        },
+        // The alert tells the user; no detail of the failure is logged (it names the request).
+        error: () => this.dialogs.loadError(),
+      });
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.shield.protect();
+  }
+
+  ionViewDidLeave(): void {
+    this.shield.release();
+  }
+
+  htmlDecode(text: string): string {
+    return htmlDecode(text);
   }
 }

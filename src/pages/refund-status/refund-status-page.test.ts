@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { BackActions } from '../../app/back-actions';
+import { Dialogs } from '../../app/dialogs';
+import { Navigation } from '../../app/navigation';
+import { CheckMyRefundProvider } from '../../providers/check-my-refund/check-my-refund-provider';
+import { RefundStatusPage } from './refund-status-page';
+
+describe('RefundStatusPage', () => {
+  let getMyRefund: ReturnType<typeof vi.fn>;
+  let loadError: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    getMyRefund = vi.fn((): Observable<string> => of(''));
+    loadError = vi.fn();
+    TestBed.configureTestingModule({
+      declarations: [RefundStatusPage],
+      providers: [
+        { provide: CheckMyRefundProvider, useValue: { getMyRefund } },
+        { provide: Dialogs, useValue: { loadError } },
+        { provide: BackActions, useValue: { registerPlain: vi.fn() } },
+        { provide: Navigation, useValue: {} },
+        { provide: Platform, useValue: { is: () => false } },
+      ],
+    }).overrideTemplate(RefundStatusPage, '');
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function open(params: object): RefundStatusPage {
+    // As the navigation stack does it: the parameters go in before the first initialisation.
+    const fixture = TestBed.createComponent(RefundStatusPage);
+    fixture.componentInstance.navParams = params;
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  it.each([
+    ['false', '01', false, 'Income Tax Return'],
+    [false, '01', false, 'Income Tax Return'],
+    [true, '02', true, 'Amended School District Return'],
+  ])('amended %j with %s: sends %s and shows %s', (amendedReturn, taxReturnType, sent, text) => {
+    const page = open({
+      taxId: '123456789',
+      dateOfBirth: '1984-11-23',
+      taxReturnType,
+      amendedReturn,
+    });
+    expect(page.displayTaxId).toBe('XXX-XX-6789');
+    expect(page.amendedReturn).toBe(sent);
+    expect(page.displayReturnType).toBe(text);
+    expect(getMyRefund).toHaveBeenCalledExactlyOnceWith(
+      '123456789',
+      '1984-11-23',
+      taxReturnType,
+      sent,
+    );
+  });
+
+  it('shows the decoded answer 1 ms after it arrives, "Loading..." until then', () => {
+    vi.useFakeTimers();
+    const answer = new Subject<string>();
+    getMyRefund.mockReturnValue(answer);
+    const page = open({
+      taxId: '123456789',
+      dateOfBirth: '1984-11-23',
+      taxReturnType: '01',
+      amendedReturn: 'false',
+    });
+    expect(page.response()).toBe('Loading...');
+    answer.next('<s>Return &lt;b&gt;received&lt;/b&gt;</s>');
+    answer.complete();
+    expect(page.response()).toBe('Loading...');
+    vi.advanceTimersByTime(1);
+    expect(page.response()).toBe('Return <b>received</b>');
+  });
+
+  it('keeps "Loading..." without an alert for an empty answer', () => {
+    vi.useFakeTimers();
+    const page = open({
+      taxId: '123456789',
+      dateOfBirth: '1984-11-23',
+      taxReturnType: '01',
+      amendedReturn: 'false',
+    });
+    vi.runAllTimers();
+    expect(page.response()).toBe('Loading...');
+    expect(loadError).not.toHaveBeenCalled();
+  });
+
+  it('shows the load-error alert once on a failure and keeps "Loading..."', () => {
+    vi.useFakeTimers();
+    getMyRefund.mockReturnValue(throwError(() => new Error('500')));
+    const page = open({
+      taxId: '123456789',
+      dateOfBirth: '1984-11-23',
+      taxReturnType: '01',
+      amendedReturn: 'false',
+    });
+    vi.runAllTimers();
+    expect(loadError).toHaveBeenCalledOnce();
+    expect(page.response()).toBe('Loading...');
+  });
+});
