@@ -17,7 +17,7 @@ describe('RefundStatusPage', () => {
     TestBed.configureTestingModule({
       declarations: [RefundStatusPage],
       providers: [
-        { provide: CheckMyRefundProvider, useValue: { getMyRefund } },
+        { provide: CheckMyRefundProvider, useValue: { getMyRefund, baseURL: 'https://x.test' } },
         { provide: Dialogs, useValue: { loadError } },
         { provide: BackActions, useValue: { registerPlain: vi.fn() } },
         { provide: Navigation, useValue: {} },

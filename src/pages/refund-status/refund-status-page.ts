@@ -1,19 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import type { ViewDidLeave } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
 import { Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { PrivacyShield } from '../../platform/privacy-screen';
 import { CheckMyRefundProvider } from '../../providers/check-my-refund/check-my-refund-provider';
-import { sanitizeAnswer } from './answer-html';
 import { htmlDecode } from './html-decode';
 import { formatDateOfBirth, isAmended, maskTaxId, returnTypeText } from './refund-summary';
 
@@ -51,16 +42,12 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
 
   /** The date of birth as shown, MM/dd/yyyy. */
   protected dateOfBirthText = '';
-  // The decoded answer is untrusted markup: DOMPurify cleans it, and only its output is
-  // marked as trusted, so Angular does not sanitise (and alter) it a second time.
-  protected readonly responseHtml = computed<SafeHtml>(() =>
-    this.sanitizer.bypassSecurityTrustHtml(sanitizeAnswer(this.response())),
-  );
 
   private readonly refunds = inject(CheckMyRefundProvider);
   private readonly dialogs = inject(Dialogs);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly shield = inject(PrivacyShield);
+  /** Relative links in the answer would belong to the service's site. */
+  protected readonly answerBase = this.refunds.baseURL;
 
   constructor() {
     super();
