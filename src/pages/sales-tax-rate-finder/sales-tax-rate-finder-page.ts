@@ -1,8 +1,29 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup } from '@angular/forms';
 import { BackActions } from '../../app/back-actions';
+import { BusyIndicator, Dialogs } from '../../app/dialogs';
 import { Navigation } from '../../app/navigation';
+import { SalesTaxRateParseResult } from '../../models/sales-tax-rate-parse-result';
+import { DevicePosition } from '../../platform/position';
+import { coordinateText } from '../../providers/sales-tax-rate-finder/coordinate-text';
+import { SalesTaxRateFinderProvider } from '../../providers/sales-tax-rate-finder/sales-tax-rate-finder-provider';
 import { SalesTaxRateFinderInfoPage } from '../sales-tax-rate-finder-info/sales-tax-rate-finder-info-page';
 import { SalesTaxRateFinderListPage } from '../sales-tax-rate-finder-list/sales-tax-rate-finder-list-page';
+import { SalesTaxRateFinderResultPage } from '../sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
+import { waitForAccuratePosition } from './position-wait';
+import { splitZip, tervaneZipValidator, zipMessage } from './zip-rules';
+
+export const LOCATION_ERROR_MESSAGE = 'There was an error finding your location';
+
+let instances = 0;
 
 @Component({
   selector: 'app-sales-tax-rate-finder-page',
@@ -13,9 +34,99 @@ import { SalesTaxRateFinderListPage } from '../sales-tax-rate-finder-list/sales-
 })
 export class SalesTaxRateFinderPage {
   private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(Dialogs);
+  private readonly provider = inject(SalesTaxRateFinderProvider);
+  private readonly position = inject(DevicePosition);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly salesTaxRateFinderForm = new FormGroup({
+    street: new FormControl('', { nonNullable: true }),
+    city: new FormControl('', { nonNullable: true }),
+    zip: new FormControl('', { nonNullable: true, validators: tervaneZipValidator }),
+  });
+  /** Set by every tap on Submit; from then on the ZIP row follows the value live. */
+  readonly triedSubmit = signal(false);
+  /** The footer bar, hidden while one of the inputs has the focus. */
+  readonly showToolbar = signal(true);
+
+  private readonly zipValue = toSignal(this.salesTaxRateFinderForm.controls.zip.valueChanges, {
+    initialValue: '',
+  });
+  protected readonly zipError = computed(() =>
+    this.triedSubmit() ? zipMessage(this.zipValue()) : undefined,
+  );
+  /** Several search screens can be on the stack at once: ids must stay unique. */
+  protected readonly zipErrorId = `zip-error-${++instances}`;
 
   constructor() {
     inject(BackActions).registerPlain(2);
+  }
+
+  keyboardFocus(): void {
+    this.showToolbar.set(false);
+  }
+
+  /**
+   * Hides the keyboard only when the focus leaves the three inputs: moving from Street to
+   * City keeps the focus (and the keyboard) where the user put it.
+   */
+  keyboardBlur(event: CustomEvent<FocusEvent>): void {
+    const next = event.detail?.relatedTarget;
+    if (next instanceof Node && this.formInputs().some((input) => input.contains(next))) {
+      return;
+    }
+    this.unfocus();
+    this.showToolbar.set(true);
+  }
+
+  /** Hides the on-screen keyboard: focuses a throw-away input and removes it at once. */
+  unfocus(): void {
+    const sink = document.createElement('input');
+    sink.readOnly = true;
+    sink.tabIndex = -1;
+    sink.setAttribute('aria-hidden', 'true');
+    sink.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;';
+    this.host.nativeElement.appendChild(sink);
+    sink.focus({ preventScroll: true });
+    sink.remove();
+  }
+
+  /** Submit: search by address. */
+  goToSalesTaxRateResults(): void {
+    this.unfocus();
+    this.showToolbar.set(true);
+    this.triedSubmit.set(true);
+    if (this.salesTaxRateFinderForm.invalid) {
+      return;
+    }
+    const { street, city, zip: typed } = this.salesTaxRateFinderForm.getRawValue();
+    const { zip, plus4 } = splitZip(typed);
+    const busy = this.dialogs.busy();
+    void this.finishLookup(
+      busy,
+      this.provider.getSalesTaxRateAddress(street, city, zip, plus4),
+      (answer) => this.provider.parseResult(answer, street, city, zip, plus4),
+    );
+  }
+
+  /** Current Location: search by the device position. */
+  useCurrentLocation(): void {
+    const busy = this.dialogs.busy();
+    void waitForAccuratePosition((onFix) => this.position.watch(onFix)).then((fix) => {
+      if (!fix) {
+        busy.dismiss();
+        this.dialogs.error(LOCATION_ERROR_MESSAGE);
+        return;
+      }
+      void this.finishLookup(
+        busy,
+        this.provider.getSalesTaxRateLatLong(
+          coordinateText(fix.latitude),
+          coordinateText(fix.longitude),
+        ),
+        (answer) => this.provider.parseResult(answer),
+      );
+    });
   }
 
   goToList(): void {
@@ -24,5 +135,34 @@ export class SalesTaxRateFinderPage {
 
   goToInformation(): void {
     void this.navigation.push(SalesTaxRateFinderInfoPage);
+  }
+
+  /**
+   * Ends a lookup on every path the same way: the busy indicator goes first, then the
+   * result screen, the parser's message, or the load-error alert.
+   */
+  private async finishLookup(
+    busy: BusyIndicator,
+    lookup: Promise<string>,
+    parse: (answer: string) => SalesTaxRateParseResult | undefined,
+  ): Promise<void> {
+    let parsed: SalesTaxRateParseResult | undefined;
+    try {
+      parsed = parse(await lookup);
+    } catch {
+      // The lookup failed (connection, status, time limit): the load-error alert below.
+    }
+    busy.dismiss();
+    if (parsed?.record) {
+      void this.navigation.push(SalesTaxRateFinderResultPage, parsed.record);
+    } else if (parsed?.message !== undefined) {
+      this.dialogs.error(parsed.message);
+    } else {
+      this.dialogs.loadError();
+    }
+  }
+
+  private formInputs(): Element[] {
+    return Array.from(this.host.nativeElement.querySelectorAll('form ion-input'));
   }
 }

@@ -1,0 +1,94 @@
+import { PositionFix } from '../../platform/position';
+import { waitForAccuratePosition } from './position-wait';
+
+function fakeWatch() {
+  let deliver: ((fix: PositionFix) => void) | undefined;
+  const stop = vi.fn();
+  const start = vi.fn((onFix: (fix: PositionFix) => void) => {
+    deliver = onFix;
+    return stop;
+  });
+  const update = (accuracy: number) => deliver!({ latitude: 40.15, longitude: -83.02, accuracy });
+  return { start, stop, update };
+}
+
+function settle<T>(promise: Promise<T>) {
+  const state: { done: boolean; value?: T } = { done: false };
+  void promise.then((value) => Object.assign(state, { done: true, value }));
+  return state;
+}
+
+describe('waitForAccuratePosition', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [149.9, true],
+    [150, false],
+    [150.1, false],
+    [Number.NaN, false],
+  ])('an update with accuracy %s m is taken: %s', async (accuracy, taken) => {
+    const watch = fakeWatch();
+    const result = settle(waitForAccuratePosition(watch.start));
+    watch.update(accuracy);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result.done).toBe(taken);
+    expect(watch.stop).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+
+  it('ignores an imprecise update and takes the next precise one', async () => {
+    const watch = fakeWatch();
+    const result = settle(waitForAccuratePosition(watch.start));
+    watch.update(150);
+    watch.update(20);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({
+      done: true,
+      value: { latitude: 40.15, longitude: -83.02, accuracy: 20 },
+    });
+    expect(watch.stop).toHaveBeenCalledOnce();
+  });
+
+  it('without any update ends after 60 s and stops the watch', async () => {
+    const watch = fakeWatch();
+    const result = settle(waitForAccuratePosition(watch.start));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(result.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ done: true, value: undefined });
+    expect(watch.stop).toHaveBeenCalledOnce();
+  });
+
+  it('every update with coordinates restarts the 60 s', async () => {
+    const watch = fakeWatch();
+    const result = settle(waitForAccuratePosition(watch.start));
+    await vi.advanceTimersByTimeAsync(50_000);
+    watch.update(500);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(result.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ done: true, value: undefined });
+  });
+
+  it('imprecise updates coming less than 60 s apart end the wait after 5 minutes', async () => {
+    const watch = fakeWatch();
+    const result = settle(waitForAccuratePosition(watch.start));
+    for (let elapsed = 0; elapsed < 299_000; elapsed += 30_000) {
+      watch.update(400);
+      await vi.advanceTimersByTimeAsync(30_000);
+    }
+    // 300 s have passed with an update every 30 s.
+    expect(result).toEqual({ done: true, value: undefined });
+    expect(watch.stop).toHaveBeenCalledOnce();
+  });
+
+  it('updates after the end change nothing', async () => {
+    const watch = fakeWatch();
+    const result = settle(waitForAccuratePosition(watch.start));
+    await vi.advanceTimersByTimeAsync(60_000);
+    watch.update(5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result.value).toBeUndefined();
+    expect(watch.stop).toHaveBeenCalledOnce();
+  });
+});

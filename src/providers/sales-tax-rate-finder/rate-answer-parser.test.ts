@@ -1,0 +1,211 @@
+import {
+  LOAD_ERROR_MESSAGE,
+  MULTIPLE_RATES_MESSAGE,
+  NOT_FOUND_MESSAGE,
+  ParseClock,
+  parseRateAnswer,
+} from './rate-answer-parser';
+
+const clock: ParseClock = {
+  now: new Date('2026-12-23T10:00:00.000Z'),
+  currentPeriod: () => '10/1/2026 - 12/31/2026',
+};
+
+interface AnswerParts {
+  root?: string;
+  result?: string | null;
+  rate?: string | null;
+  children?: string;
+}
+
+/** A rate answer as the service sends it, with parts replaceable per case. */
+function answer({
+  root = 'result="5" conf="K1234-5678" rate="0.0725" localrate="0.0150" loccode="12"',
+  result = 'y="1" x="2" longitude="-83.0215" latitude="40.1520" plus4="1234" zip="43004" state="TV" city="COLUMBUS" location="100 MAIN ST"',
+  rate = 'period="7/1/2026 - 9/30/2026" cez="" ptba="" rta="" localrate="0.0150" staterate="0.0575" code="43004" county="Maple" name="MAPLE"',
+  children,
+}: AnswerParts = {}): string {
+  const inner =
+    children ??
+    [
+      '<search plus4="1234" zip="43004" state="TV" city="COLUMBUS" location="100 MAIN ST"/>',
+      result === null ? '' : `<result ${result}/>`,
+      rate === null ? '' : `<rate ${rate}/>`,
+    ].join('\n  ');
+  return `<?xml version="1.0" encoding="utf-8"?>\n<response ${root}>\n  ${inner}\n</response>`;
+}
+
+const sent = { street: '100 Main St', city: 'Columbus', zip: '43004', plus4: '1234' };
+
+describe('parseRateAnswer: a hit', () => {
+  it('builds a new record from the answer and the values sent', () => {
+    const parsed = parseRateAnswer(answer(), sent, clock);
+    expect(parsed?.message).toBeUndefined();
+    expect(parsed?.record).toEqual({
+      displayLocation: '100 MAIN ST COLUMBUS 43004-1234',
+      confirmationCode: 'K1234-5678',
+      countyCode: '12',
+      countyName: 'Maple',
+      effectiveDates: '7/1/2026 - 9/30/2026',
+      latitude: 40.152,
+      longitude: -83.0215,
+      taxRate: 0.0725,
+      recordDate: clock.now,
+      street: '100 Main St',
+      city: 'Columbus',
+      zip: '43004',
+      plus4: '1234',
+    });
+    expect(parsed?.record).not.toHaveProperty('title');
+    expect(parsed?.record).not.toHaveProperty('uuid');
+  });
+
+  it.each(['0', '1', '2', '3', '4', '5'])('code %s is a success', (code) => {
+    expect(
+      parseRateAnswer(answer({ root: `result="${code}" rate="0.07"` }), undefined, clock)?.record,
+    ).toBeDefined();
+  });
+
+  it('a lookup by position gives a record without street, city, zip and plus4', () => {
+    const record = parseRateAnswer(answer(), undefined, clock)!.record!;
+    for (const field of ['street', 'city', 'zip', 'plus4']) {
+      expect(record).not.toHaveProperty(field);
+    }
+  });
+
+  it('copies the sent values as they were, an empty plus4 included', () => {
+    const values = { street: '', city: ' a&b ', zip: '43004', plus4: '' };
+    expect(parseRateAnswer(answer(), values, clock)!.record).toMatchObject(values);
+  });
+
+  it.each([
+    [
+      'present and empty: the current quarter',
+      'period="" county="Maple"',
+      '10/1/2026 - 12/31/2026',
+    ],
+    ['present: copied unchanged', 'period=" Q3 &amp; more " county="Maple"', ' Q3 & more '],
+    ['missing: absent', 'county="Maple"', undefined],
+  ])('period %s', (_name, rate, effectiveDates) => {
+    const record = parseRateAnswer(answer({ rate }), undefined, clock)!.record!;
+    expect(record.effectiveDates).toBe(effectiveDates);
+    expect('effectiveDates' in record).toBe(effectiveDates !== undefined);
+  });
+
+  it.each([
+    ['location="" plus4="" city="COLUMBUS" zip="43004"', 'COLUMBUS 43004'],
+    ['location="1 A ST"', '1 A ST '],
+    ['city="COLUMBUS" plus4="1234"', 'COLUMBUS -1234'],
+    ['latitude="1"', ''],
+  ])('displayLocation from %s is %j', (result, line) => {
+    expect(parseRateAnswer(answer({ result }), undefined, clock)!.record!.displayLocation).toBe(
+      line,
+    );
+  });
+
+  it('missing attributes leave text fields absent and numbers NaN', () => {
+    const record = parseRateAnswer(
+      answer({ root: 'result="5"', result: 'zip="43004"', rate: 'code="1"' }),
+      undefined,
+      clock,
+    )!.record!;
+    expect(record).not.toHaveProperty('confirmationCode');
+    expect(record).not.toHaveProperty('countyCode');
+    expect(record).not.toHaveProperty('countyName');
+    expect(record.taxRate).toBeNaN();
+    expect(record.latitude).toBeNaN();
+    expect(record.longitude).toBeNaN();
+  });
+
+  it('reads numbers by the leading-number rule', () => {
+    const record = parseRateAnswer(
+      answer({ root: 'result="5" rate="7.5%"', result: 'latitude="Infinity" longitude=" -1e1x"' }),
+      undefined,
+      clock,
+    )!.record!;
+    expect(record.taxRate).toBe(7.5);
+    expect(record.latitude).toBeNaN();
+    expect(record.longitude).toBe(-10);
+  });
+
+  it('takes the first direct result and rate children, not the root attributes or deeper ones', () => {
+    const text = answer({
+      root: 'result="5" rate="0.07"',
+      children: [
+        '<wrapper><result city="DEEP" zip="1"/><rate county="Deep"/></wrapper>',
+        '<result city="FIRST" zip="43004"/>',
+        '<result city="SECOND" zip="43005"/>',
+        '<rate county="First"/>',
+        '<rate county="Second"/>',
+      ].join(''),
+    });
+    const record = parseRateAnswer(text, undefined, clock)!.record!;
+    expect(record.displayLocation).toBe('FIRST 43004');
+    expect(record.countyName).toBe('First');
+  });
+
+  it.each([
+    ['no result child', answer({ result: null })],
+    ['no rate child', answer({ rate: null })],
+    ['a result child without attributes', answer({ result: '' })],
+    ['a rate child without attributes', answer({ rate: '' })],
+    [
+      'children in another namespace prefix',
+      answer({ children: '<x:result xmlns:x="u" a="1"/><x:rate xmlns:x="u" a="1"/>' }),
+    ],
+  ])('a success code with %s gives no result', (_name, text) => {
+    expect(parseRateAnswer(text, undefined, clock)).toBeUndefined();
+  });
+});
+
+describe('parseRateAnswer: messages', () => {
+  it.each([
+    ['6', NOT_FOUND_MESSAGE],
+    ['9', NOT_FOUND_MESSAGE],
+    ['7', MULTIPLE_RATES_MESSAGE],
+    ['8', LOAD_ERROR_MESSAGE],
+    ['10', LOAD_ERROR_MESSAGE],
+    [' 5', LOAD_ERROR_MESSAGE],
+    ['5 ', LOAD_ERROR_MESSAGE],
+    ['', LOAD_ERROR_MESSAGE],
+    ['constructor', LOAD_ERROR_MESSAGE],
+    ['__proto__', LOAD_ERROR_MESSAGE],
+  ])('code %j gives %s', (code, message) => {
+    expect(parseRateAnswer(answer({ root: `result="${code}"` }), sent, clock)).toEqual({ message });
+  });
+
+  it('a root without result gives the load-error message', () => {
+    expect(parseRateAnswer(answer({ root: 'rate="0.07"' }), sent, clock)).toEqual({
+      message: LOAD_ERROR_MESSAGE,
+    });
+  });
+
+  it('a message code needs no children', () => {
+    expect(parseRateAnswer('<response result="6"/>', undefined, clock)).toEqual({
+      message: NOT_FOUND_MESSAGE,
+    });
+  });
+});
+
+describe('parseRateAnswer: no result', () => {
+  it.each([
+    ['the empty text', ''],
+    ['white space only', '  \n'],
+    ['another root', '<answer result="5"><result city="C"/><rate county="M"/></answer>'],
+    ['a prefixed root', '<x:response xmlns:x="u" result="6"/>'],
+    ['a cut-off hit', answer().slice(0, 120)],
+    ['a hit followed by junk', `${answer()}<oops`],
+    ['two roots', `${answer()}<response result="6"/>`],
+    ['plain text', 'Service unavailable'],
+    ['HTML', '<html><body><p>Error<br></body></html>'],
+    ['binary', '\u0000\u0001\u0002PK\u0003\u0004'],
+    ['an undefined entity', '<response result="&bogus;"/>'],
+    ['a parsererror element of its own', '<response result="6"><parsererror/></response>'],
+  ])('%s', (_name, text) => {
+    expect(parseRateAnswer(text, sent, clock)).toBeUndefined();
+  });
+
+  it('does not throw on a value that is not text at all', () => {
+    expect(parseRateAnswer(null as unknown as string, undefined, clock)).toBeUndefined();
+  });
+});
