@@ -1,17 +1,125 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { calculatorSharp, mapSharp, sendSharp } from 'ionicons/icons';
+import { Dialogs } from '../../app/dialogs';
+import { formatDollars, formatPercent } from '../../app/formats';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
+import { RecordStore } from '../../platform/record-store';
+import { SalesTaxRateCalculatorPage } from '../sales-tax-rate-calculator/sales-tax-rate-calculator-page';
+import { SalesTaxRateFinderMapPage } from '../sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
+import { hasCalculation, mapParams } from './result-rules';
+
+addIcons({ sendSharp, calculatorSharp, mapSharp });
+
+export const TITLE_QUESTION = 'Would you like to add a title or default to "Untitled"?';
+export const UNTITLED = 'Untitled';
 
 @Component({
   selector: 'app-sales-tax-rate-finder-result-page',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sales-tax-rate-finder-result-page.html',
+  styleUrl: './sales-tax-rate-finder-result-page.scss',
 })
-export class SalesTaxRateFinderResultPage extends PlatformVariantScreen {
+export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implements OnInit {
   readonly isAndroid = signal(false);
+
+  /** The push parameter: the record itself, set by the navigation before ngOnInit. */
+  navParams?: SalesTaxRateRecord;
+
+  private readonly dialogs = inject(Dialogs);
+  private readonly store = inject(RecordStore);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private record: SalesTaxRateRecord = {};
+
+  protected readonly formatPercent = formatPercent;
+  protected readonly formatDollars = formatDollars;
+  protected readonly hasCalculation = hasCalculation;
+
+  /**
+   * The record shown: the very object this screen was pushed with (never a copy), so the
+   * screen that pushed it and the calculator see every change. Replacing it re-renders.
+   * Code that changes its fields outside a template event calls `recordChanged()`.
+   */
+  get currentRecord(): SalesTaxRateRecord {
+    return this.record;
+  }
+  set currentRecord(record: SalesTaxRateRecord) {
+    this.record = record;
+    this.recordChanged();
+  }
+
+  ngOnInit(): void {
+    this.currentRecord = this.navParams ?? {};
+  }
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
     this.isAndroid.set(this.platform.is('android'));
+    // Coming back from the calculator, the shared record may have changed meanwhile.
+    this.recordChanged();
+  }
+
+  /** Save / Update: asks for a title first, then stores the record under its uuid. */
+  updateRecord(): void {
+    const record = this.currentRecord;
+    // A title of spaces is a title; only empty or unset asks.
+    if (!record.title) {
+      this.dialogs.alert(TITLE_QUESTION, undefined, [
+        {
+          text: 'Leave Untitled',
+          handler: () => {
+            this.currentRecord.title = UNTITLED;
+            this.updateRecord();
+          },
+        },
+        'Add a Title',
+      ]);
+      return;
+    }
+    if (!record.uuid) {
+      record.uuid = crypto.randomUUID();
+    }
+    record.recordDate = new Date();
+    this.store.write(record.uuid, record);
+    this.recordChanged();
+  }
+
+  /** Calculate: hands this very record to the calculator. */
+  goToCalculator(): void {
+    this.subscribeCalculatorHandOff();
+    void this.navigation.push(SalesTaxRateCalculatorPage, this.currentRecord);
+  }
+
+  /** Map: copied values of the record as it is now. */
+  goToMap(): void {
+    void this.navigation.push(SalesTaxRateFinderMapPage, mapParams(this.currentRecord));
+  }
+
+  /** Send: the chooser between text message and e-mail. */
+  openSendAlert(): void {
+    // The send chooser is not built yet; the button is in place.
+  }
+
+  /** Re-renders after a change to the record made outside a template event. */
+  protected recordChanged(): void {
+    this.changeDetector.markForCheck();
+  }
+
+  /**
+   * Subscribes the handlers of "sales-tax-rate-calculator.pop" and
+   * "sales-tax-rate-calculator.reload", through which the calculator hands the record
+   * back. Not built yet: the calculator does not publish them either.
+   */
+  private subscribeCalculatorHandOff(): void {
+    // Calculator hand-off subscriptions go here.
   }
 }

@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTopTitle, topScreen } from './helpers/app';
+import {
+  expectAlert,
+  expectNotBusy,
+  openRateFinder,
+  recordLookups,
+  resultRows,
+  tapAlertButton,
+  arriveAt,
+} from './helpers/rate-lookup';
+
+const LOCATION_ERROR = 'There was an error finding your location';
+const MAPLE = { latitude: 40.152, longitude: -83.0215 };
+
+/** Counts the position updates with coordinates that reach the page's watches. */
+async function countPositionUpdates(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const watch = geolocation.watchPosition.bind(geolocation);
+    const w = window as unknown as { __positions: number };
+    w.__positions = 0;
+    geolocation.watchPosition = (success, error, options) =>
+      watch(
+        (position) => {
+          w.__positions++;
+          success(position);
+        },
+        error,
+        options,
+      );
+  });
+}
+
+function positionUpdates(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __positions: number }).__positions);
+}
+
+async function tapCurrentLocation(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Current Location' }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+}
+
+test.describe('search by current position', () => {
+  test('an update of exactly 150 m is ignored; the next one below 150 m is looked up', async ({
+    page,
+    context,
+  }) => {
+    await countPositionUpdates(page);
+    const lookups = recordLookups(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...MAPLE, accuracy: 150 });
+    await openRateFinder(page);
+    await tapCurrentLocation(page);
+    await expect.poll(() => positionUpdates(page)).toBeGreaterThan(0);
+    expect(lookups).toHaveLength(0);
+    await expect(page.locator('ion-loading')).toBeVisible();
+
+    await context.setGeolocation({ latitude: 40.15, longitude: -83.0215, accuracy: 149.9 });
+    await arriveAt(page, 'Results');
+    await expectNotBusy(page);
+    expect(lookups.map((u) => u.pathname + u.search)).toEqual([
+      '/mobilevarnis/TaxRateLookup/LatLongRates?latitude=40.15&longitude=-83.0215',
+    ]);
+    const rows = await resultRows(page);
+    expect(rows['County Name:']).toBe('Maple');
+    expect(rows['Sales Tax Rate:']).toBe('7.25%');
+  });
+
+  test('a refused position shows nothing at once and the error alert when the 60 s wait ends', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const lookups = recordLookups(page);
+    await openRateFinder(page);
+    await tapCurrentLocation(page);
+    await page.clock.runFor(59_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expectAlert(page, 'Error', LOCATION_ERROR, ['Ok']);
+    await expectNotBusy(page);
+    expect(lookups).toHaveLength(0);
+    await tapAlertButton(page, 'Ok');
+    await expectTopTitle(page, 'Sales Tax Rate Finder');
+  });
+
+  test('every update with coordinates restarts the 60 s wait', async ({ page, context }) => {
+    await page.clock.install();
+    await countPositionUpdates(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...MAPLE, accuracy: 500 });
+    await openRateFinder(page);
+    await tapCurrentLocation(page);
+    await expect.poll(() => positionUpdates(page)).toBe(1);
+
+    await page.clock.runFor(50_000);
+    await context.setGeolocation({ ...MAPLE, accuracy: 400 });
+    await expect.poll(() => positionUpdates(page)).toBe(2);
+    await page.clock.runFor(55_000);
+    // 105 s after the tap, 55 s after the last update: still waiting.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.clock.runFor(5_000);
+    await expectAlert(page, 'Error', LOCATION_ERROR, ['Ok']);
+    await expectNotBusy(page);
+
+    // The watch is stopped: a precise update now starts nothing.
+    await context.setGeolocation({ ...MAPLE, accuracy: 5 });
+    await tapAlertButton(page, 'Ok');
+    await expectTopTitle(page, 'Sales Tax Rate Finder');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a position answered with a message code shows its alert', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 41, longitude: -79, accuracy: 10 });
+    await openRateFinder(page);
+    await tapCurrentLocation(page);
+    await expectAlert(
+      page,
+      'Error',
+      'Multiple rates exist. Refine your search or use your current location.',
+      ['Ok'],
+    );
+    await expectNotBusy(page);
+  });
+
+  test('a failing position lookup gives the load-error alert', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 40, longitude: -79, accuracy: 10 });
+    await openRateFinder(page);
+    await tapCurrentLocation(page);
+    await expectAlert(page, 'Error', 'There was an error loading the data', ['Ok']);
+    await expectNotBusy(page);
+  });
+});
