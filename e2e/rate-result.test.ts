@@ -200,6 +200,8 @@ test.describe('result footer and header', () => {
       await expect(screen.locator('ion-footer').getByRole('button', { name })).toBeVisible();
     }
     await screen.getByRole('button', { name: 'Send' }).click();
+    await page.locator('ion-alert .alert-button', { hasText: /^Cancel$/i }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectTopTitle(page, 'Results');
 
     await screen.getByRole('button', { name: 'Calculate' }).click();

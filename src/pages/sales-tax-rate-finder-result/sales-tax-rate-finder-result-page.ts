@@ -12,15 +12,18 @@ import { Dialogs } from '../../app/dialogs';
 import { formatDollars, formatPercent } from '../../app/formats';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
+import { Composers } from '../../platform/composers';
 import { RecordStore } from '../../platform/record-store';
 import { SalesTaxRateCalculatorPage } from '../sales-tax-rate-calculator/sales-tax-rate-calculator-page';
 import { SalesTaxRateFinderMapPage } from '../sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
 import { hasCalculation, mapParams } from './result-rules';
+import { buildShareText } from './share-text';
 
 addIcons({ sendSharp, calculatorSharp, mapSharp });
 
 export const TITLE_QUESTION = 'Would you like to add a title or default to "Untitled"?';
 export const UNTITLED = 'Untitled';
+export const SEND_CHOOSER_TITLE = 'Send this Tax Rate information using';
 
 @Component({
   selector: 'app-sales-tax-rate-finder-result-page',
@@ -37,6 +40,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
 
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(RecordStore);
+  private readonly composers = inject(Composers);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private record: SalesTaxRateRecord = {};
 
@@ -106,7 +110,13 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
 
   /** Send: the chooser between text message and e-mail. */
   openSendAlert(): void {
-    // The send chooser is not built yet; the button is in place.
+    // Built once, at the tap: what the chooser hands on is the record as it was then.
+    const text = buildShareText(this.currentRecord);
+    this.dialogs.alert(SEND_CHOOSER_TITLE, undefined, [
+      { text: 'Message', handler: () => this.composers.openTextMessage(text, this.isAndroid()) },
+      { text: 'Email', handler: () => this.composers.openEmail(text) },
+      'Cancel',
+    ]);
   }
 
   /** Re-renders after a change to the record made outside a template event. */
