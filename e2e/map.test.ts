@@ -96,6 +96,10 @@ test.describe('map screen', () => {
   test('shows the place with the red marker and its info window open, and no alert after 30 s', async ({
     page,
   }) => {
+    const policyViolations: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) policyViolations.push(message.text());
+    });
     await page.clock.install();
     await openMap(page);
     await expect(mapScreen(page).getByRole('button', { name: 'Satellite' })).toBeVisible();
@@ -117,6 +121,8 @@ test.describe('map screen', () => {
 
     await page.screenshot({ path: 'docs/map.png' });
     expect(await seriousViolations(page)).toEqual([]);
+    // the lazy stylesheet, the tiles and the pin all pass the start page's policy
+    expect(policyViolations).toEqual([]);
   });
 
   test('"Satellite" shows imagery with labels and "Standard" the street map; the marker stays', async ({
