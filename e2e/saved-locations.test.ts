@@ -56,7 +56,7 @@ test.describe('saved locations', () => {
     ]);
     await expect(topScreen(page).locator('.trash')).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: 'docs/saved-locations.png' });
+    await page.screenshot({ path: 'test-results/screens/saved-locations.png' });
     expect(await seriousViolations(page)).toEqual([]);
   });
 

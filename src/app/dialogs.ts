@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
 import { BackActions } from './back-actions';
+import { Navigation } from './navigation';
 
 export const LOAD_ERROR_SUBTITLE = 'There was an error loading the data';
 
@@ -15,12 +16,18 @@ export class Dialogs {
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly backActions = inject(BackActions);
+  private readonly navigation = inject(Navigation);
 
   /** A modal alert; a button given only by its text just closes it. */
   alert(title: string, subTitle: string | undefined, buttons: (string | AlertButton)[]): void {
     void this.alerts
       .create({ header: title, subHeader: subTitle, buttons, backdropDismiss: false })
-      .then((alert) => alert.present());
+      .then((alert) => {
+        // Ionic hands the focus back to what had it before the alert, which may be on a
+        // screen that has been covered or popped since.
+        void alert.onDidDismiss().then(() => this.navigation.keepFocusOnTop());
+        return alert.present();
+      });
   }
 
   /** The failure alert of one form: title "Error", what failed, one button that closes it. */
@@ -53,7 +60,9 @@ export class Dialogs {
         }
         dismissed = true;
         blocker.unsubscribe();
-        void shown.then((indicator) => indicator.dismiss());
+        void shown
+          .then((indicator) => indicator.dismiss())
+          .then(() => this.navigation.keepFocusOnTop());
       },
     };
   }

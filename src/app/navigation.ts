@@ -31,13 +31,24 @@ export class Navigation {
   }
 
   /**
+   * Puts the focus back on the top screen when it was left elsewhere, e.g. an overlay that
+   * closed and returned it to a button of a screen that is now covered.
+   */
+  keepFocusOnTop(): void {
+    this.focusTopTitle(undefined);
+  }
+
+  /**
    * Moves the focus to the title of the screen now on top, so a screen reader announces
    * the new screen and the keyboard starts from its top, after a push and after a pop.
    */
   private focusTopTitle<T>(result: T): T {
     const pages = this.nav?.querySelectorAll(':scope > .ion-page');
-    const title = pages?.[pages.length - 1]?.querySelector<HTMLElement>('ion-header ion-title');
-    if (title && !title.contains(document.activeElement)) {
+    const top = pages?.[pages.length - 1];
+    const title = top?.querySelector<HTMLElement>('ion-header ion-title');
+    // A user who already moved into the new screen (tapped an input) keeps that focus.
+    const active = document.activeElement;
+    if (title && !top?.contains(active)) {
       title.tabIndex = -1;
       title.focus({ preventScroll: true });
     }
