@@ -119,7 +119,7 @@ test.describe('map screen', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectTopTitle(page, 'Map');
 
-    await page.screenshot({ path: 'docs/map.png' });
+    await page.screenshot({ path: 'test-results/screens/map.png' });
     expect(await seriousViolations(page)).toEqual([]);
     // the lazy stylesheet, the tiles and the pin all pass the start page's policy
     expect(policyViolations).toEqual([]);

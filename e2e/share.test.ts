@@ -75,7 +75,7 @@ test.describe('sending a result', () => {
       /^Email$/i,
       /^Cancel$/i,
     ]);
-    await page.screenshot({ path: 'docs/send-chooser.png' });
+    await page.screenshot({ path: 'test-results/screens/send-chooser.png' });
     expect(await seriousViolations(page)).toEqual([]);
   });
 
