@@ -21,10 +21,8 @@ import {
   readSavedAmount,
   type KeyRuleAnswer,
 } from './calculator-rules';
+import { CALCULATOR_POP_TOPIC, CALCULATOR_RELOAD_TOPIC } from './calculator-topics';
 import { NumericKeypad, type NumpadSettings } from './numeric-keypad';
-
-export const CALCULATOR_POP_TOPIC = 'sales-tax-rate-calculator.pop';
-export const CALCULATOR_RELOAD_TOPIC = 'sales-tax-rate-calculator.reload';
 
 @Component({
   selector: 'app-sales-tax-rate-calculator-page',
