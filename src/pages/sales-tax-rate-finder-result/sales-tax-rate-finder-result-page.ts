@@ -13,9 +13,17 @@ import { formatDollars, formatPercent } from '../../app/formats';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { Composers } from '../../platform/composers';
+import { EventBus } from '../../platform/event-bus';
 import { RecordStore } from '../../platform/record-store';
+import { coordinateText } from '../../providers/sales-tax-rate-finder/coordinate-text';
+import { SalesTaxRateFinderProvider } from '../../providers/sales-tax-rate-finder/sales-tax-rate-finder-provider';
+import {
+  CALCULATOR_POP_TOPIC,
+  CALCULATOR_RELOAD_TOPIC,
+} from '../sales-tax-rate-calculator/calculator-topics';
 import { SalesTaxRateCalculatorPage } from '../sales-tax-rate-calculator/sales-tax-rate-calculator-page';
 import { SalesTaxRateFinderMapPage } from '../sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
+import { carryOverUserFields, isStale } from './calculator-hand-off';
 import { hasCalculation, mapParams } from './result-rules';
 import { buildShareText } from './share-text';
 
@@ -41,6 +49,8 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(RecordStore);
   private readonly composers = inject(Composers);
+  private readonly bus = inject(EventBus);
+  private readonly rates = inject(SalesTaxRateFinderProvider);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private record: SalesTaxRateRecord = {};
 
@@ -126,10 +136,98 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
 
   /**
    * Subscribes the handlers of "sales-tax-rate-calculator.pop" and
-   * "sales-tax-rate-calculator.reload", through which the calculator hands the record
-   * back. Not built yet: the calculator does not publish them either.
+   * "sales-tax-rate-calculator.reload", through which the calculator hands the record back
+   * once it has been popped. Whichever runs first removes both; the next "Calculate"
+   * subscribes anew, and a topic published meanwhile reaches nobody here.
    */
   private subscribeCalculatorHandOff(): void {
-    // Calculator hand-off subscriptions go here.
+    const handedOver = this.currentRecord;
+    this.bus.subscribe(CALCULATOR_POP_TOPIC, (record) => {
+      if (record === handedOver) {
+        this.calculationSaved(handedOver);
+      }
+    });
+    this.bus.subscribe(CALCULATOR_RELOAD_TOPIC, (record) => {
+      if (record === handedOver) {
+        this.calculatorLeft(handedOver);
+      }
+    });
+  }
+
+  /** After the calculator's Save: the record comes back with its calculation. */
+  private calculationSaved(record: SalesTaxRateRecord): void {
+    record.title = this.currentRecord.title;
+    this.currentRecord = record;
+    if (record.uuid) {
+      this.store.write(record.uuid, record);
+    }
+    if (isStale(record, new Date())) {
+      void this.refreshRate(record);
+    }
+    this.endCalculatorHandOff();
+  }
+
+  /**
+   * After leaving the calculator by back: the record comes back with the amount 0 that the
+   * calculator set when it opened, so the amount rows go and a saved record is stored so.
+   */
+  private calculatorLeft(record: SalesTaxRateRecord): void {
+    this.currentRecord = record;
+    if (record.uuid) {
+      this.store.write(record.uuid, record);
+    }
+    this.endCalculatorHandOff();
+  }
+
+  private endCalculatorHandOff(): void {
+    this.bus.unsubscribe(CALCULATOR_POP_TOPIC);
+    this.bus.unsubscribe(CALCULATOR_RELOAD_TOPIC);
+  }
+
+  /**
+   * Looks a rate found on an earlier day up again, in the background and silently: a new
+   * record takes the place of the old one with the user's title, calculation and store
+   * identity; a message or an unusable answer keeps the old record; a failed lookup keeps
+   * it too, and a saved record is then stored with today's date.
+   */
+  private async refreshRate(record: SalesTaxRateRecord): Promise<void> {
+    const busy = this.dialogs.busy();
+    const byAddress = !!record.zip;
+    let answer: string;
+    try {
+      answer = byAddress
+        ? await this.rates.getSalesTaxRateAddress(
+            record.street ?? '',
+            record.city ?? '',
+            record.zip ?? '',
+            record.plus4 ?? '',
+          )
+        : await this.rates.getSalesTaxRateLatLong(
+            coordinateText(record.latitude ?? Number.NaN),
+            coordinateText(record.longitude ?? Number.NaN),
+          );
+    } catch (error) {
+      busy.dismiss();
+      console.warn('The rate could not be looked up again', error);
+      if (record.uuid) {
+        record.recordDate = new Date();
+        this.store.write(record.uuid, record);
+      }
+      return;
+    }
+    busy.dismiss();
+    const result = byAddress
+      ? this.rates.parseResult(answer, record.street, record.city, record.zip, record.plus4)
+      : this.rates.parseResult(answer);
+    const fresh = result?.record;
+    if (!fresh) {
+      return;
+    }
+    carryOverUserFields(this.currentRecord, fresh);
+    if (fresh.uuid) {
+      fresh.recordDate = new Date();
+      this.store.write(fresh.uuid, fresh);
+    }
+    this.currentRecord = fresh;
   }
 }

@@ -1,0 +1,413 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  IPHONE_UA,
+  expectTopTitle,
+  pressHardwareBack,
+  seriousViolations,
+  topScreen,
+} from './helpers/app';
+import { arriveAt, openRateFinder, submit } from './helpers/rate-lookup';
+import { savedRecord, seedStore, storedRecords } from './helpers/store';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Waits until the push or pop animation has ended and only the top screen shows. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page').nth(-2)).toHaveClass(/ion-page-hidden/);
+}
+
+/** A fresh, unsaved result from a lookup by ZIP. */
+async function lookUpZip(page: Page, zip: string): Promise<void> {
+  await openRateFinder(page);
+  await topScreen(page).getByLabel('Zip').fill(zip);
+  await submit(page);
+  await arriveAt(page, 'Results');
+}
+
+/** Opens the first saved location on the result screen. */
+async function openSaved(page: Page): Promise<void> {
+  await openRateFinder(page);
+  await topScreen(page).getByRole('button', { name: 'List' }).click();
+  await arriveAt(page, 'Saved Locations');
+  await topScreen(page).locator('.row-text').first().click();
+  await arriveAt(page, 'Results');
+}
+
+async function openCalculator(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
+  await arriveAt(page, 'Calculate Tax');
+}
+
+const key = (page: Page, name: string) =>
+  topScreen(page).getByRole('group', { name: 'Keypad' }).getByRole('button', { name, exact: true });
+
+async function tapKeys(page: Page, keys: string): Promise<void> {
+  for (const k of keys) {
+    await key(page, k === '.' ? 'Decimal point' : k === '<' ? 'Delete' : k).click();
+  }
+}
+
+const amountLine = (page: Page) => topScreen(page).locator('.amount-line');
+const taxLine = (page: Page) => topScreen(page).locator('.line.tax > *');
+const totalLine = (page: Page) => topScreen(page).locator('.line.total > *');
+
+/** The result screen's rows, label → value. */
+async function resultRows(page: Page): Promise<Record<string, string>> {
+  const rows = topScreen(page).locator('.result-row');
+  const result: Record<string, string> = {};
+  for (const row of await rows.all()) {
+    result[(await row.locator('dt').innerText()).trim()] = (
+      await row.locator('dd').innerText()
+    ).trim();
+  }
+  return result;
+}
+
+test.describe('calculator', () => {
+  test('opens at $ 0 and shows the tax and total while typing', async ({ page }) => {
+    await lookUpZip(page, '43010'); // Maple, 7.25 %
+    await openCalculator(page);
+    await expect(amountLine(page)).toHaveText('$ 0');
+    await expect(taxLine(page)).toHaveText(['x Tax Rate 7.25%', '$0.00']);
+    await expect(totalLine(page)).toHaveText(['Total', '$0.00']);
+
+    await tapKeys(page, '1234.56');
+    await expect(amountLine(page)).toHaveText('$ 1,234.56');
+    await expect(taxLine(page)).toHaveText(['x Tax Rate 7.25%', '$89.51']);
+    await expect(totalLine(page)).toHaveText(['Total', '$1,324.07']);
+    // two decimals: no digit and no second point
+    for (const name of ['0', '5', '9', 'Decimal point']) {
+      await expect(key(page, name)).toBeDisabled();
+    }
+    await expect(key(page, 'Delete')).toBeEnabled();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/calculator.png' });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await tapKeys(page, '<');
+    await expect(amountLine(page)).toHaveText('$ 1,234.5');
+    await expect(key(page, '7')).toBeEnabled();
+    await tapKeys(page, '<<<<<<');
+    await expect(amountLine(page)).toHaveText('$');
+    await expect(taxLine(page)).toHaveText(['x Tax Rate 7.25%', '$0.00']);
+    await tapKeys(page, '.5');
+    await expect(amountLine(page)).toHaveText('$ 0.5');
+    await tapKeys(page, '<<1234567');
+    await expect(amountLine(page)).toHaveText('$ 1,234,567');
+  });
+
+  test('takes a hardware keyboard: digits, the point and Backspace', async ({ page }) => {
+    await lookUpZip(page, '43010');
+    await openCalculator(page);
+    await settled(page);
+    await page.keyboard.type('0012');
+    await expect(amountLine(page)).toHaveText('$ 0,012');
+    await expect(taxLine(page)).toHaveText(['x Tax Rate 7.25%', '$0.87']);
+    for (const k of ['Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+      await page.keyboard.press(k);
+    }
+    await page.keyboard.type('2.7.59'); // the second point and the third decimal do nothing
+    await expect(amountLine(page)).toHaveText('$ 2.75');
+    await expect(taxLine(page)).toHaveText(['x Tax Rate 7.25%', '$0.20']);
+  });
+
+  test('the keypad stops at nine places and the maximum', async ({ page }) => {
+    await lookUpZip(page, '43010');
+    await openCalculator(page);
+    await settled(page);
+    await page.keyboard.type('999999999');
+    await expect(amountLine(page)).toHaveText('$ 99,999,999');
+    await expect(key(page, '9')).toBeDisabled();
+    await page.keyboard.type('.');
+    await expect(amountLine(page)).toHaveText('$ 99,999,999.');
+    // nine places used: nothing but delete
+    await expect(key(page, 'Decimal point')).toBeDisabled();
+    await expect(key(page, '0')).toBeDisabled();
+  });
+});
+
+test.describe('hand-off back to the result screen', () => {
+  test('Save on an unsaved result shows the amount rows and stores nothing', async ({ page }) => {
+    await lookUpZip(page, '43010');
+    await openCalculator(page);
+    await tapKeys(page, '1234.56');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expectTopTitle(page, 'Results');
+    await expect
+      .poll(() => resultRows(page))
+      .toMatchObject({
+        'Sales Tax Rate:': '7.25%',
+        'Taxable Amount:': '$1,234.56',
+        'Tax Due:': '$89.51',
+        'Total Amount:': '$1,324.07',
+      });
+    expect(await storedRecords(page)).toEqual({});
+  });
+
+  test('Save on a saved record stores the calculation; the title typed meanwhile comes along', async ({
+    page,
+  }) => {
+    const record = savedRecord({ title: 'Office', recordDate: new Date() });
+    await seedStore(page, [record]);
+    await openSaved(page);
+    await topScreen(page).getByLabel('Title').fill('Office 2');
+    await openCalculator(page);
+    await tapKeys(page, '12.');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expectTopTitle(page, 'Results');
+    await expect
+      .poll(() => resultRows(page))
+      .toMatchObject({
+        'Taxable Amount:': '$12.00',
+        'Tax Due:': '$0.87',
+        'Total Amount:': '$12.87',
+      });
+    const stored = (await storedRecords(page))[record.uuid!];
+    expect(stored).toMatchObject({
+      title: 'Office 2',
+      taxableAmount: 12,
+      totalAmount: 12 * 1.0725,
+      displayTaxAmount: '0.87',
+      displayTotal: '12.87',
+      taxRate: 0.0725,
+    });
+    // dated today: no refresh, so the date is the one it had
+    expect(stored.recordDate!.getTime()).toBe(record.recordDate!.getTime());
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('Save without touching the keypad hands back no amount', async ({ page }) => {
+    await lookUpZip(page, '43010');
+    await openCalculator(page);
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expectTopTitle(page, 'Results');
+    await expect.poll(() => resultRows(page)).not.toHaveProperty('Taxable Amount:');
+  });
+
+  test('back after typing hides the amount rows; a saved record is stored with amount 0', async ({
+    page,
+  }) => {
+    const record = savedRecord({ title: 'Shop', recordDate: new Date(Date.now() - 3 * DAY) });
+    await seedStore(page, [record]);
+    await openSaved(page);
+    await openCalculator(page);
+    await tapKeys(page, '12');
+    await expect(taxLine(page)).toHaveText(['x Tax Rate 7.25%', '$0.87']);
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Results');
+    await expect.poll(() => resultRows(page)).not.toHaveProperty('Taxable Amount:');
+    await expect
+      .poll(async () => (await storedRecords(page))[record.uuid!])
+      .toMatchObject({ taxableAmount: 0, displayTaxAmount: '0.87', displayTotal: '12.87' });
+    // no refresh on this path, however old the record
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await storedRecords(page))[record.uuid!].taxRate).toBe(0.0725);
+  });
+
+  test('after Save the calculator back action still pops once, publishing to nobody', async ({
+    page,
+  }) => {
+    const record = savedRecord({ title: 'Office', recordDate: new Date() });
+    await seedStore(page, [record]);
+    await openSaved(page);
+    await openCalculator(page);
+    await tapKeys(page, '50');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expectTopTitle(page, 'Results');
+    await expect.poll(() => resultRows(page)).toMatchObject({ 'Taxable Amount:': '$50.00' });
+    await expect
+      .poll(async () => (await storedRecords(page))[record.uuid!]?.taxableAmount)
+      .toBe(50);
+    const writes = await page.evaluate(() => {
+      const w = window as unknown as { __writes: number };
+      w.__writes = 0;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        w.__writes += 1;
+        return setItem.call(this, k, v);
+      };
+      return w.__writes;
+    });
+    expect(writes).toBe(0);
+    // The calculator's action (priority 3) outranks the search screen's: it pops the
+    // result screen and publishes the reload topic, which nobody listens to any more.
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Saved Locations');
+    await expect(topScreen(page).locator('.row-text')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { __writes: number }).__writes)).toBe(0);
+    expect((await storedRecords(page))[record.uuid!].taxableAmount).toBe(50);
+  });
+});
+
+test.describe('refresh of a stale rate after Save', () => {
+  test('by address: the new rate, the kept amounts and today are stored', async ({ page }) => {
+    const record = savedRecord({
+      title: 'Warehouse',
+      taxRate: 0.07,
+      countyName: 'Old',
+      confirmationCode: 'OLD-1',
+      recordDate: new Date(Date.now() - DAY),
+    });
+    await seedStore(page, [record]);
+    await openSaved(page);
+    await openCalculator(page);
+    await tapKeys(page, '100');
+    await expect(totalLine(page)).toHaveText(['Total', '$107.00']);
+    const before = Date.now();
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expectTopTitle(page, 'Results');
+    await expect
+      .poll(() => resultRows(page))
+      .toMatchObject({
+        'Sales Tax Rate:': '7.25%',
+        'County Name:': 'Maple',
+        'Taxable Amount:': '$100.00',
+        // the amounts are kept, not recomputed with the new rate
+        'Tax Due:': '$7.00',
+        'Total Amount:': '$107.00',
+      });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(topScreen(page).getByLabel('Title')).toHaveValue('Warehouse');
+    await expect(topScreen(page).getByRole('button', { name: 'Update' })).toBeVisible();
+    const stored = (await storedRecords(page))[record.uuid!];
+    expect(stored).toMatchObject({
+      uuid: record.uuid,
+      title: 'Warehouse',
+      taxRate: 0.0725,
+      countyName: 'Maple',
+      taxableAmount: 100,
+      displayTaxAmount: '7.00',
+      displayTotal: '107.00',
+      zip: '43010',
+    });
+    expect(stored.confirmationCode).not.toBe('OLD-1');
+    expect(stored.recordDate!.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  test('by coordinates when the record has no ZIP', async ({ page }) => {
+    const record = savedRecord({
+      title: 'Here',
+      taxRate: 0.07,
+      countyName: 'Old',
+      latitude: 41.4012,
+      longitude: -82.553,
+      street: undefined,
+      city: undefined,
+      zip: undefined,
+      plus4: undefined,
+      displayLocation: '',
+      recordDate: new Date(Date.now() - 2 * DAY),
+    });
+    await seedStore(page, [record]);
+    const lookups: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/TaxRateLookup/'))
+        lookups.push(new URL(r.url()).pathname + new URL(r.url()).search);
+    });
+    await openSaved(page);
+    await openCalculator(page);
+    await tapKeys(page, '20');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expectTopTitle(page, 'Results');
+    await expect
+      .poll(() => resultRows(page))
+      .toMatchObject({
+        'Sales Tax Rate:': '7.50%',
+        'County Name:': 'Lakeview',
+        'Taxable Amount:': '$20.00',
+        'Tax Due:': '$1.40',
+      });
+    expect(lookups).toEqual([
+      '/mobilevarnis/TaxRateLookup/LatLongRates?latitude=41.4012&longitude=-82.553',
+    ]);
+    const stored = (await storedRecords(page))[record.uuid!];
+    expect(stored).toMatchObject({ title: 'Here', taxRate: 0.075, taxableAmount: 20 });
+    expect(stored).not.toHaveProperty('zip');
+  });
+
+  test.describe('a lookup that fails or answers a message keeps the record, with no alert', () => {
+    for (const [zip, what, dated] of [
+      ['45986', 'fails', 'today'],
+      ['45980', 'answers a message', 'as it was'],
+    ] as const) {
+      test(`a refresh that ${what} leaves the record, stored with its date ${dated}`, async ({
+        page,
+      }) => {
+        const record = savedRecord({
+          title: 'Old place',
+          zip,
+          taxRate: 0.07,
+          recordDate: new Date(Date.now() - DAY),
+        });
+        await seedStore(page, [record]);
+        await openSaved(page);
+        await openCalculator(page);
+        await tapKeys(page, '10');
+        const before = Date.now();
+        await topScreen(page).getByRole('button', { name: 'Save' }).click();
+        await expectTopTitle(page, 'Results');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect
+          .poll(() => resultRows(page))
+          .toMatchObject({
+            'Sales Tax Rate:': '7.00%',
+            'Taxable Amount:': '$10.00',
+            'Tax Due:': '$0.70',
+          });
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        const stored = (await storedRecords(page))[record.uuid!];
+        expect(stored).toMatchObject({ taxRate: 0.07, taxableAmount: 10, displayTotal: '10.70' });
+        if (dated === 'today') {
+          expect(stored.recordDate!.getTime()).toBeGreaterThanOrEqual(before);
+        } else {
+          expect(stored.recordDate!.getTime()).toBe(record.recordDate!.getTime());
+        }
+      });
+    }
+  });
+
+  test('an unsaved stale result is refreshed on screen but never stored', async ({ page }) => {
+    // The lookup happened "yesterday": the clock is set back for it, then runs on.
+    await page.clock.install({ time: new Date(Date.now() - DAY) });
+    await lookUpZip(page, '43010');
+    await page.clock.setSystemTime(new Date());
+    await openCalculator(page);
+    await tapKeys(page, '8');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expectTopTitle(page, 'Results');
+    await expect.poll(() => resultRows(page)).toMatchObject({ 'Taxable Amount:': '$8.00' });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await storedRecords(page)).toEqual({});
+  });
+
+  test('shows the busy indicator while the refresh runs', async ({ page }) => {
+    const record = savedRecord({ zip: '45990', recordDate: new Date(Date.now() - DAY) });
+    await seedStore(page, [record]);
+    await openSaved(page);
+    await openCalculator(page);
+    await tapKeys(page, '1');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => resultRows(page)).toMatchObject({ 'County Name:': 'Stonebridge' });
+  });
+});
+
+test.describe('on iOS', () => {
+  test.use({ userAgent: IPHONE_UA });
+
+  test('the back arrow hands the record back without an amount', async ({ page }) => {
+    await lookUpZip(page, '43010');
+    await openCalculator(page);
+    await tapKeys(page, '12');
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expectTopTitle(page, 'Results');
+    await expect.poll(() => resultRows(page)).not.toHaveProperty('Taxable Amount:');
+    // Calculate again: a new hand-off, and Save now brings the rows.
+    await openCalculator(page);
+    await tapKeys(page, '3');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await expectTopTitle(page, 'Results');
+    await expect.poll(() => resultRows(page)).toMatchObject({ 'Taxable Amount:': '$3.00' });
+  });
+});
