@@ -60,15 +60,26 @@ test.describe('saved locations', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('a tap on a row opens the result screen, and the list is rebuilt on return', async ({
+  test('a tap opens the record on the result screen; an update there moves it to the top', async ({
     page,
   }) => {
     await openSavedLocations(page);
+    await rows(page).last().click();
+    await expectTopTitle(page, 'Results');
+    await expect(topScreen(page).getByLabel('Title')).toHaveValue('Office');
+    await expect(topScreen(page).locator('.result-row dd').first()).toHaveText(
+      office.displayLocation!,
+    );
+    await topScreen(page).getByLabel('Title').fill('Office, 2nd floor');
+    await topScreen(page).getByRole('button', { name: 'Update' }).click();
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Saved Locations');
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).first()).toContainText('- Office, 2nd floor, 7.25%');
+    // A record written elsewhere meanwhile shows on the next visit as well.
+    await putRecord(page, savedRecord({ title: 'Newest', recordDate: new Date() }));
     await rows(page).first().click();
     await expectTopTitle(page, 'Results');
-    // Meanwhile the store gains a newer record: the list shows it when the user is back.
-    const newer = savedRecord({ title: 'Newest', recordDate: new Date() });
-    await putRecord(page, newer);
     await pressHardwareBack(page);
     await expectTopTitle(page, 'Saved Locations');
     await expect(rows(page)).toHaveCount(4);
