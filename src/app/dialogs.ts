@@ -1,10 +1,28 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
+import { alertController, loadingController } from '@ionic/core/components';
 import { BackActions } from './back-actions';
 import { Navigation } from './navigation';
 
 export const LOAD_ERROR_SUBTITLE = 'There was an error loading the data';
+
+// The alert and the busy indicator are not needed to show the first screen, so their
+// elements load with the first alert or busy indicator instead of at start-up. The
+// controllers wait until the element is defined before they create one.
+let alertElement: Promise<void> | undefined;
+let loadingElement: Promise<void> | undefined;
+
+function defineAlert(): void {
+  alertElement ??= import('@ionic/core/components/ion-alert.js').then((m) =>
+    m.defineCustomElement(),
+  );
+}
+
+function defineLoading(): void {
+  loadingElement ??= import('@ionic/core/components/ion-loading.js').then((m) =>
+    m.defineCustomElement(),
+  );
+}
 
 export interface BusyIndicator {
   dismiss(): void;
@@ -13,14 +31,13 @@ export interface BusyIndicator {
 /** Alerts and the busy indicator shared by every screen. Showing never waits for the user. */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
   private readonly backActions = inject(BackActions);
   private readonly navigation = inject(Navigation);
 
   /** A modal alert; a button given only by its text just closes it. */
   alert(title: string, subTitle: string | undefined, buttons: (string | AlertButton)[]): void {
-    void this.alerts
+    defineAlert();
+    void alertController
       .create({ header: title, subHeader: subTitle, buttons, backdropDismiss: false })
       .then((alert) => {
         // Ionic hands the focus back to what had it before the alert, which may be on a
@@ -49,7 +66,8 @@ export class Dialogs {
     const blocker = this.backActions.blockAll();
     // Dismissing an overlay that is still being presented is ignored by Ionic, so the
     // dismissal always waits for the presentation to finish.
-    const shown = this.loading
+    defineLoading();
+    const shown = loadingController
       .create({ backdropDismiss: false })
       .then((indicator) => indicator.present().then(() => indicator));
     let dismissed = false;

@@ -2,16 +2,26 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewEncapsulation,
-  computed,
+  effect,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { SafeHtml } from '@angular/platform-browser';
 import { SystemBrowser } from '../../platform/system-browser';
 import { linkAddress } from './link-address';
 import { REWRITTEN_LINK_ATTRIBUTE } from './link-rewrite';
-import { sanitizeDocument } from './sanitize-document';
+import type { sanitizeDocument } from './sanitize-document';
+
+// The sanitiser (DOMPurify) is needed only once a document is shown, so it loads with the
+// first document instead of at start-up.
+let sanitizer: Promise<typeof sanitizeDocument> | undefined;
+
+function loadSanitizer(): Promise<typeof sanitizeDocument> {
+  sanitizer ??= import('./sanitize-document').then((m) => m.sanitizeDocument);
+  return sanitizer;
+}
 
 /**
  * Renders a prepared published document in a screen's content area and opens its links
@@ -49,15 +59,31 @@ export class PublishedDocument {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(SystemBrowser);
 
-  protected readonly content = computed<SafeHtml>(() => {
-    const html = this.html();
-    if (html === undefined) {
-      return '';
-    }
-    // DOMPurify's output is the only markup let past Angular's own sanitiser, which would
-    // otherwise strip the rewritten links' marker attribute.
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeDocument(html));
-  });
+  protected readonly content = signal<SafeHtml>('');
+
+  /** Only the latest document may be rendered, should an earlier one finish later. */
+  private renders = 0;
+
+  constructor() {
+    effect(() => {
+      const html = this.html();
+      const render = ++this.renders;
+      if (html === undefined) {
+        this.content.set('');
+        return;
+      }
+      void loadSanitizer().then(
+        (sanitize) => {
+          if (render === this.renders) {
+            // DOMPurify's output is the only markup let past Angular's own sanitiser,
+            // which would otherwise strip the rewritten links' marker attribute.
+            this.content.set(this.sanitizer.bypassSecurityTrustHtml(sanitize(html)));
+          }
+        },
+        (error: unknown) => console.error('The document could not be shown', error),
+      );
+    });
+  }
 
   protected openLink(event: MouseEvent): void {
     const anchor = event.target instanceof Element ? event.target.closest('a') : null;

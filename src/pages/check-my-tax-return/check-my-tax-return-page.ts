@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Injector,
+  inject,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { DatetimeChangeEventDetail, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
@@ -34,7 +40,6 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
   /** The picker offers 1900 to today: nobody is born in the future. */
   protected readonly earliestDate = '1900-01-01';
   protected readonly latestDate = localCalendarDate(new Date());
-  protected readonly datePickerOpen = signal(false);
 
   protected readonly ids = (() => {
     const copy = ++formCopies;
@@ -48,6 +53,10 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
 
   private readonly navigation = inject(Navigation);
   private readonly shield = inject(PrivacyShield);
+  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** Set while the picker is loading or shown, so a second tap opens no second one. */
+  private pickerShown = false;
 
   constructor() {
     inject(BackActions).registerPlain(2);
@@ -105,7 +114,34 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
   }
 
   protected openDatePicker(): void {
-    this.datePickerOpen.set(true);
+    if (this.pickerShown) {
+      return;
+    }
+    this.pickerShown = true;
+    void import('./date-of-birth-picker')
+      .then(({ openDateOfBirthPicker }) =>
+        openDateOfBirthPicker(this.injector, {
+          min: this.earliestDate,
+          max: this.latestDate,
+          value: this.checkMyTaxReturnForm.controls.dateOfBirth.value,
+          labelledBy: this.ids.dateLabel,
+          // The picker renders outside this screen's view, so the field is marked for
+          // rendering by hand.
+          chosen: (event) => {
+            this.dateChosen(event);
+            this.changes.markForCheck();
+          },
+          cancelled: () => this.onCancel(),
+        }),
+      )
+      .then(
+        (role) => {
+          this.datePickerClosed(role);
+          this.changes.markForCheck();
+        },
+        (error: unknown) => console.error('The date picker could not be shown', error),
+      )
+      .finally(() => (this.pickerShown = false));
   }
 
   /** Done in the picker: keep the date alone, whatever time part the picker adds. */
@@ -125,7 +161,6 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
 
   /** A tap beside the picker or the back button closes it like Cancel. */
   protected datePickerClosed(role: string | undefined): void {
-    this.datePickerOpen.set(false);
     if (role !== 'datetime-confirm') {
       this.onCancel();
     }
