@@ -77,8 +77,7 @@ export async function chooseMenuEntry(page: Page, label: string): Promise<void> 
   await expectMenuOpen(page, false);
 }
 
-/** Runs axe with the WCAG 2.2 AA tags and returns the serious and critical violations. */
-export async function seriousViolations(page: Page, include?: string) {
+function axe(page: Page, include?: string) {
   let builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
     // The start page fixes the scale on purpose (the app does not zoom, as native apps
@@ -87,8 +86,24 @@ export async function seriousViolations(page: Page, include?: string) {
   if (include) {
     builder = builder.include(include);
   }
-  const results = await builder.analyze();
+  return builder.analyze();
+}
+
+/** Runs axe with the WCAG 2.2 AA tags and returns the serious and critical violations. */
+export async function seriousViolations(page: Page, include?: string) {
+  const results = await axe(page, include);
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
+/** Runs axe with the WCAG 2.2 AA tags and returns every violation, whatever its impact. */
+export async function violations(page: Page, include?: string) {
+  const results = await axe(page, include);
+  return results.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+  }));
 }

@@ -7,7 +7,7 @@ import { expectTopTitle, openApp, topScreen } from './app';
  */
 export async function arriveAt(page: Page, title: string): Promise<void> {
   await expectTopTitle(page, title);
-  await expect(topScreen(page).getByRole('heading', { name: title })).toBeFocused();
+  await expect(topScreen(page).getByRole('heading', { name: title, exact: true })).toBeFocused();
 }
 
 /** Opens the app and the rate search screen from its home tile. */

@@ -1,0 +1,324 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { openApp, openMenu, topScreen, violations } from './helpers/app';
+import { arriveAt, openRateFinder, submit, typeAddress } from './helpers/rate-lookup';
+import { openRefundForm, submitRefundForm } from './helpers/refund';
+import { savedRecord, seedStore } from './helpers/store';
+
+/*
+ * Every screen, alert, the menu and the keypad in light mode, dark mode and at 200 % text:
+ * no accessibility violation of any impact, nothing wider than the phone, and a screenshot
+ * of each for a look by eye (test-results/screens/, never a tracked folder).
+ */
+
+const SCREENS_DIR = 'test-results/screens';
+mkdirSync(SCREENS_DIR, { recursive: true });
+
+const SIMULATOR = `http://127.0.0.1:${Number(process.env['E2E_PORT'] ?? 4400) + 1}`;
+
+const stored = savedRecord({
+  title: 'Corner shop',
+  displayLocation: '1 MAIN ST MAPLE FALLS 43010',
+});
+
+/** Waits until a push has landed and the screen beneath is hidden (no animation caught). */
+async function settled(page: Page, title: string): Promise<void> {
+  await arriveAt(page, title);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+async function tapHomeTile(page: Page, label: string, title: string): Promise<void> {
+  await openApp(page);
+  await topScreen(page).locator('app-home-tile', { hasText: label }).click();
+  await settled(page, title);
+}
+
+async function openResult(page: Page): Promise<void> {
+  await openRateFinder(page);
+  await typeAddress(page, '1 Main St', 'Maple Falls', '43010');
+  await submit(page);
+  await settled(page, 'Results');
+}
+
+async function openSavedLocations(page: Page): Promise<void> {
+  await openRateFinder(page);
+  await topScreen(page).getByRole('button', { name: 'List' }).click();
+  await settled(page, 'Saved Locations');
+  await expect(topScreen(page).locator('.saved-location')).toHaveCount(1);
+}
+
+async function expectAlertShown(page: Page, title: string): Promise<void> {
+  await expect(page.locator('ion-alert .alert-title')).toHaveText(title);
+  // the alert's entrance animation has ended
+  await expect
+    .poll(() =>
+      page.locator('ion-alert .alert-wrapper').evaluate((el) => getComputedStyle(el).opacity),
+    )
+    .toBe('1');
+}
+
+interface Visit {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+  /** Part of the page that axe checks (an overlay); the whole page when absent. */
+  include?: string;
+}
+
+const VISITS: Visit[] = [
+  { name: 'home', reach: openApp },
+  { name: 'tax-news', reach: (page) => tapHomeTile(page, 'Tax News', 'Tax News') },
+  { name: 'contact-us', reach: (page) => tapHomeTile(page, 'Contact Us', 'Contact Us') },
+  {
+    name: 'privacy-policy',
+    reach: (page) => tapHomeTile(page, 'Privacy Policy', 'Privacy Policy'),
+  },
+  {
+    name: 'rate-finder-information',
+    reach: async (page) => {
+      await openRateFinder(page);
+      await topScreen(page).getByRole('button', { name: 'Information' }).click();
+      await settled(page, 'Sales Tax Rate Finder Information');
+    },
+  },
+  {
+    name: 'rate-search',
+    reach: async (page) => {
+      await openRateFinder(page);
+      await settled(page, 'Sales Tax Rate Finder');
+    },
+  },
+  {
+    name: 'rate-search-zip-error',
+    reach: async (page) => {
+      await openRateFinder(page);
+      await typeAddress(page, '', '', '123');
+      await submit(page);
+      await expect(topScreen(page).locator('.zip-error')).not.toBeEmpty();
+    },
+  },
+  { name: 'result', reach: openResult },
+  {
+    name: 'calculator-keypad',
+    reach: async (page) => {
+      await openResult(page);
+      await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
+      await settled(page, 'Calculate Tax');
+      for (const key of ['1', '2', '3', '4', '5', '6', '7']) {
+        await topScreen(page).getByRole('button', { name: key, exact: true }).click();
+      }
+      await expect(topScreen(page).locator('.amount-line')).toHaveText('$ 1,234,567');
+    },
+  },
+  { name: 'saved-locations', reach: openSavedLocations },
+  {
+    name: 'map',
+    reach: async (page) => {
+      await openResult(page);
+      await topScreen(page).getByRole('button', { name: 'Map' }).click();
+      await settled(page, 'Map');
+      await expect(topScreen(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'refund-form',
+    reach: async (page) => {
+      await openRefundForm(page);
+      await settled(page, 'Check My Refund Status');
+    },
+  },
+  {
+    name: 'refund-form-errors',
+    reach: async (page) => {
+      const form = await openRefundForm(page);
+      await form.getByLabel('SSN').fill('12a');
+      await form.getByRole('button', { name: 'Submit' }).click();
+      await expect(form.locator('.form-error')).not.toHaveCount(0);
+    },
+  },
+  {
+    name: 'refund-status',
+    reach: async (page) => {
+      const form = await openRefundForm(page);
+      await submitRefundForm(page, form, { ssn: '123456782', dateOfBirth: '1984-11-23' });
+      await settled(page, 'Refund Status');
+      await expect(topScreen(page).locator('.answer')).toContainText('Refund');
+    },
+  },
+  {
+    name: 'menu',
+    include: 'ion-menu',
+    reach: async (page) => {
+      await openApp(page);
+      await openMenu(page);
+    },
+  },
+  {
+    name: 'alert-load-error',
+    include: 'ion-alert',
+    reach: async (page) => {
+      await page.route(`${SIMULATOR}/static/app/news.html`, (route) =>
+        route.fulfill({ status: 503, body: 'down' }),
+      );
+      await openApp(page);
+      // The alert takes the focus, so the screen's title may never get it.
+      await topScreen(page).locator('app-home-tile', { hasText: 'Tax News' }).click();
+      await expectAlertShown(page, 'Error');
+    },
+  },
+  {
+    name: 'alert-title',
+    include: 'ion-alert',
+    reach: async (page) => {
+      await openResult(page);
+      await topScreen(page).getByRole('button', { name: 'Save' }).click();
+      await expectAlertShown(page, 'Would you like to add a title or default to "Untitled"?');
+    },
+  },
+  {
+    name: 'alert-send-chooser',
+    include: 'ion-alert',
+    reach: async (page) => {
+      await openResult(page);
+      await topScreen(page).getByRole('button', { name: 'Send' }).click();
+      await expectAlertShown(page, 'Send this Tax Rate information using');
+    },
+  },
+  {
+    name: 'alert-delete',
+    include: 'ion-alert',
+    reach: async (page) => {
+      await openSavedLocations(page);
+      await topScreen(page).getByRole('button', { name: 'Edit' }).click();
+      await topScreen(page).locator('.trash').click();
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await expectAlertShown(
+        page,
+        (await page.locator('ion-alert .alert-title').innerText()).trim(),
+      );
+    },
+  },
+  {
+    name: 'date-picker',
+    include: 'ion-modal',
+    reach: async (page) => {
+      const form = await openRefundForm(page);
+      await form.getByRole('button', { name: /^Date of Birth/ }).click();
+      await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
+      await expect
+        .poll(() =>
+          page.locator('ion-modal .modal-wrapper').evaluate((el) => getComputedStyle(el).opacity),
+        )
+        .toBe('1');
+    },
+  },
+];
+
+/** Lets Ionic's rem-based sizes, and the app's own, grow as with the phone's largest text. */
+async function useLargeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const style = document.createElement('style');
+    style.textContent = 'html { font-size: 200% !important; }';
+    document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+  });
+}
+
+/**
+ * Visible elements whose right edge passes the viewport, ignoring the map's tiles and
+ * panes (Leaflet lays them out beyond the canvas on purpose) and the screens Ionic hides.
+ */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width) {
+      found.push(`document ${document.documentElement.scrollWidth}px wide`);
+    }
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        // Hidden screens, the map's tile panes and the calendar's strip of months (it pages
+        // sideways by design) lie beyond the edge on purpose.
+        if (
+          el.closest('.ion-page-hidden, .leaflet-pane, .leaflet-control-container, .calendar-body')
+        )
+          continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        if (box.right > width + 1) {
+          const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
+          found.push(
+            `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''} "${(el.textContent ?? '').trim().slice(0, 30)}" right=${Math.round(box.right)}`,
+          );
+        }
+      }
+    };
+    walk(document);
+    return found;
+  });
+}
+
+/**
+ * Text cut off inside its own box (Ionic's labels end in an ellipsis when they do not fit),
+ * looking into the components' shadow trees too.
+ */
+async function clippedText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const skipped = (el: Element): boolean => {
+      for (let at: Element | null = el; at;) {
+        if (at.closest('.ion-page-hidden, .map_canvas')) return true;
+        const root = at.getRootNode();
+        at = root instanceof ShadowRoot ? root.host : null;
+      }
+      return false;
+    };
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        const style = getComputedStyle(el);
+        const hides =
+          style.overflowX === 'hidden' ||
+          style.overflowX === 'clip' ||
+          style.textOverflow === 'ellipsis';
+        if (!hides || el.children.length > 0 || !(el.textContent ?? '').trim()) continue;
+        if (el.getBoundingClientRect().width === 0 || skipped(el)) continue;
+        if (el.scrollWidth > el.clientWidth + 1) {
+          found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`);
+        }
+      }
+    };
+    walk(document);
+    return found;
+  });
+}
+
+for (const visit of VISITS) {
+  test.describe(visit.name, () => {
+    test('light: no accessibility violation', async ({ page }) => {
+      await seedStore(page, [stored]);
+      await visit.reach(page);
+      await page.screenshot({ path: `${SCREENS_DIR}/${visit.name}-light.png` });
+      expect(await violations(page, visit.include)).toEqual([]);
+    });
+
+    test('dark: no accessibility violation', async ({ page }) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await seedStore(page, [stored]);
+      await visit.reach(page);
+      await page.screenshot({ path: `${SCREENS_DIR}/${visit.name}-dark.png` });
+      expect(await violations(page, visit.include)).toEqual([]);
+    });
+
+    test('200 % text: nothing wider than the phone, no text cut off', async ({ page }) => {
+      await useLargeText(page);
+      await seedStore(page, [stored]);
+      await visit.reach(page);
+      await page.screenshot({ path: `${SCREENS_DIR}/${visit.name}-large-text.png` });
+      expect(await overflowing(page)).toEqual([]);
+      expect(await clippedText(page)).toEqual([]);
+    });
+  });
+}
