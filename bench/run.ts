@@ -1,5 +1,7 @@
 // Measures the production build: initial JavaScript and CSS (raw and gzipped) and the cold
-// start to the home launcher's tiles with the CPU slowed 4x, as on a mid-range phone.
+// start to the home launcher's tiles with the CPU slowed 4x, as on a mid-range phone; and,
+// in a build that talks to the local simulator, the saved-locations screen with 1,000
+// records and Submit on the search screen until the result rows are there.
 // Prints the figures and writes them, with the date and the machine, into BENCHMARKS.md.
 // Run with `npm run bench`. Nothing here asserts a time.
 import { execSync } from 'node:child_process';
@@ -8,13 +10,18 @@ import { createServer, type Server } from 'node:http';
 import { cpus, totalmem } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { startSimulator, type RunningSimulator } from '../simulator/src/server.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const APP_DIST = join(ROOT, 'dist/kavrel/browser');
 const BASELINE_DIST = join(ROOT, 'dist/baseline/browser');
+// The production build with the development endpoints (the simulator beside the app).
+const BENCH_DIST = join(ROOT, 'dist/kavrel-bench/browser');
+const SAVED_RECORDS = 1000;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const CPU_SLOWDOWN = 4;
 
@@ -69,7 +76,7 @@ function sizes(dir: string) {
 }
 
 /** A static server for a build, compressing text files as any production web server would. */
-function serve(dir: string): Promise<Server> {
+function serve(dir: string, port = 0): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
@@ -87,7 +94,15 @@ function serve(dir: string): Promise<Server> {
     });
     response.end(gzip ? gzipSync(body, { level: 6 }) : body);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+function portOf(server: Server): number {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
 }
 
 function median(values: number[]): number {
@@ -97,10 +112,7 @@ function median(values: number[]): number {
 }
 
 async function coldStarts(url: string, ready: string): Promise<number[]> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launch();
   const times: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -137,6 +149,184 @@ async function coldStarts(url: string, ready: string): Promise<number[]> {
     await browser.close();
   }
   return times;
+}
+
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+}
+
+/** A phone-sized page in a fresh context (empty cache and storage) with the CPU slowed. */
+async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/**
+ * The saved records as the store keeps them on the web: Capacitor Preferences puts each
+ * entry of the group "KavrelSavedRecords" in localStorage under "KavrelSavedRecords.<uuid>",
+ * its value the record's JSON text with `recordDate` as ISO text (src/platform/stored-record.ts).
+ */
+function savedRecords(count: number): Record<string, string> {
+  const entries: Record<string, string> = {};
+  const start = Date.UTC(2024, 0, 1);
+  for (let i = 0; i < count; i++) {
+    const uuid = randomUUID();
+    entries[`KavrelSavedRecords.${uuid}`] = JSON.stringify({
+      displayLocation: `${100 + i} Main St, Maple 43004`,
+      confirmationCode: String(100000 + i),
+      countyCode: '12',
+      countyName: 'Maple',
+      effectiveDates: '10/1/2026 - 12/31/2026',
+      latitude: 40.152,
+      longitude: -83.0215,
+      taxRate: 0.0725,
+      title: `Place ${i + 1}`,
+      recordDate: new Date(start + i * 3_600_000).toISOString(),
+      street: `${100 + i} Main St`,
+      city: 'Maple',
+      zip: '43004',
+      plus4: '',
+      uuid,
+    });
+  }
+  return entries;
+}
+
+/** Opens the app and the rate search screen from its home tile, and waits for it to settle. */
+async function openSearchScreen(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
+  await page.locator('app-sales-tax-rate-finder-page ion-button.submit').waitFor();
+  // The push's transition is over once the home screen is hidden beneath it.
+  await page.waitForFunction(() =>
+    document.querySelector('ion-nav > app-home-page')?.classList.contains('ion-page-hidden'),
+  );
+}
+
+/**
+ * Starts a timer in the page, runs `act` there and resolves with the milliseconds until
+ * `done()` first holds after a DOM change. Measured inside the page with performance.now(),
+ * so Playwright's own round trips are not counted.
+ */
+function timeInPage(page: Page, act: string, done: string): Promise<number> {
+  return page.evaluate(
+    ([actSource, doneSource]) =>
+      new Promise<number>((resolve) => {
+        const act = new Function(actSource) as () => void;
+        const done = new Function(`return (${doneSource});`) as () => boolean;
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (done()) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        act();
+      }),
+    [act, done],
+  );
+}
+
+/**
+ * Saved locations with 1,000 stored records: from the tap on "List" (the push) until all
+ * rows are in the DOM. The navigation stack's animation is switched off for this one push,
+ * so the figure is the screen's own work: reading, decoding and sorting the records and
+ * rendering the rows.
+ */
+async function savedLocationsTimes(browser: Browser, url: string): Promise<number[]> {
+  const records = savedRecords(SAVED_RECORDS);
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await phonePage(browser);
+    await page.addInitScript((entries) => {
+      if (!localStorage.getItem('kavrel-bench-seeded')) {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        localStorage.setItem('kavrel-bench-seeded', '1');
+      }
+    }, records);
+    await openSearchScreen(page, url);
+    await page.evaluate(() => {
+      (document.querySelector('ion-nav') as HTMLElement & { animated: boolean }).animated = false;
+    });
+    const time = await timeInPage(
+      page,
+      `[...document.querySelectorAll('app-sales-tax-rate-finder-page ion-button.footer-button')]
+         .find((button) => button.textContent.includes('List')).click();`,
+      `document.querySelectorAll('app-sales-tax-rate-finder-list-page ion-item.saved-location').length === ${SAVED_RECORDS}`,
+    );
+    times.push(Math.round(time));
+    await page.context().close();
+  }
+  return times;
+}
+
+/**
+ * Submit on the search screen, the simulator answering at once: from the tap until the
+ * result screen's rows are in the DOM. Busy indicator and transition run as they do for a
+ * user; the first Submit of a fresh page also loads the busy indicator's element.
+ */
+async function submitTimes(browser: Browser, url: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await phonePage(browser);
+    await openSearchScreen(page, url);
+    await page.locator('app-sales-tax-rate-finder-page ion-input input').nth(2).fill('43004');
+    const time = await timeInPage(
+      page,
+      `document.querySelector('app-sales-tax-rate-finder-page ion-button.submit').click();`,
+      `document.querySelectorAll('app-sales-tax-rate-finder-result-page .result-row').length > 0`,
+    );
+    times.push(Math.round(time));
+    await page.context().close();
+  }
+  return times;
+}
+
+interface InAppFigures {
+  list: number[];
+  submit: number[];
+}
+
+/** Serves the simulator build on a port and the simulator on the next one, as the build expects. */
+async function measureInApp(dir: string): Promise<InAppFigures> {
+  let server: Server | undefined;
+  let simulator: RunningSimulator | undefined;
+  for (let attempt = 0; attempt < 10 && !simulator; attempt++) {
+    server = await serve(dir);
+    try {
+      simulator = await startSimulator({
+        port: portOf(server) + 1,
+        host: '127.0.0.1',
+        log: () => {},
+      });
+    } catch {
+      server.close();
+    }
+  }
+  if (!server || !simulator) throw new Error('No free pair of ports for the app and the simulator');
+  const url = `http://127.0.0.1:${portOf(server)}/`;
+  const browser = await launch();
+  try {
+    return {
+      list: await savedLocationsTimes(browser, url),
+      submit: await submitTimes(browser, url),
+    };
+  } finally {
+    await browser.close();
+    await simulator.stop();
+    server.close();
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -186,9 +376,7 @@ interface Figures {
 
 async function measure(dir: string, ready: string): Promise<Figures> {
   const server = await serve(dir);
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const url = `http://127.0.0.1:${port}/`;
+  const url = `http://127.0.0.1:${portOf(server)}/`;
   try {
     const times = await coldStarts(url, ready);
     return { size: sizes(dir), times, lighthouse: await lighthouseRun(url) };
@@ -201,9 +389,11 @@ async function main(): Promise<void> {
   if (!process.env['BENCH_SKIP_BUILD']) {
     execSync('npx ng build kavrel --configuration production', { cwd: ROOT, stdio: 'inherit' });
     execSync('npx ng build baseline', { cwd: ROOT, stdio: 'inherit' });
+    execSync('npx ng build kavrel --configuration bench', { cwd: ROOT, stdio: 'inherit' });
   }
   const app = await measure(APP_DIST, 'app-home-page app-home-tile');
   const base = await measure(BASELINE_DIST, '.baseline-list ion-item');
+  const inApp = await measureInApp(BENCH_DIST);
 
   const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}`;
   const chromiumVersion = execSync(`${chromiumPath()} --version`, { encoding: 'utf8' }).trim();
@@ -266,7 +456,14 @@ async function main(): Promise<void> {
     ),
     row('Lighthouse TBT', `${app.lighthouse.tbt} ms`, `${base.lighthouse.tbt} ms`, ''),
   ];
+  const inAppLines = [
+    '| Measure (Kavrel, CPU 4x) | Median | All runs | Target |',
+    '|---|---|---|---|',
+    `| Saved locations with ${SAVED_RECORDS.toLocaleString('en-US')} records, push to rows in the DOM, median of ${RUNS} | ${median(inApp.list)} ms | ${inApp.list.join(', ')} | ≤ 150 ms |`,
+    `| Submit to result rows in the DOM, median of ${RUNS} | ${median(inApp.submit)} ms | ${inApp.submit.join(', ')} | ≤ 100 ms |`,
+  ];
   console.log(lines.join('\n'));
+  console.log(inAppLines.join('\n'));
 
   const report = [
     '# Benchmarks',
@@ -284,6 +481,20 @@ async function main(): Promise<void> {
     `Browser: ${chromiumVersion}`,
     '',
     ...lines,
+    '',
+    '## In the app',
+    '',
+    'The production build with the development endpoints (`ng build kavrel --configuration',
+    "bench`: production optimisation, the simulator's addresses and the start page whose policy",
+    'allows loopback), served from loopback with the simulator (simulator/) on the next port',
+    'answering at once, a fresh browser context per run, the CPU slowed 4x. Times are taken',
+    'inside the page with `performance.now()`, from just before the tap until a DOM change',
+    `shows the rows. Saved locations: ${SAVED_RECORDS} records are put into localStorage in the store's`,
+    "own encoding before the app loads; the stack's animation is switched off for the push",
+    "to the list (`ion-nav`'s `animated`), so the figure is the screen's own work. Submit: the",
+    'ZIP 43004, busy indicator and transition as a user sees them, the first Submit of the page.',
+    '',
+    ...inAppLines,
     '',
   ];
   writeFileSync(join(ROOT, 'BENCHMARKS.md'), report.join('\n'));
