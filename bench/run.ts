@@ -22,6 +22,7 @@ const BASELINE_DIST = join(ROOT, 'dist/baseline/browser');
 // The production build with the development endpoints (the simulator beside the app).
 const BENCH_DIST = join(ROOT, 'dist/kavrel-bench/browser');
 const SAVED_RECORDS = 1000;
+const ANALYSIS_MARKER = '<!-- analysis: kept by bench/run.ts -->';
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const CPU_SLOWDOWN = 4;
 
@@ -497,7 +498,11 @@ async function main(): Promise<void> {
     ...inAppLines,
     '',
   ];
-  writeFileSync(join(ROOT, 'BENCHMARKS.md'), report.join('\n'));
+  // The hand-written analysis below the marker (causes of missed targets) survives a new run.
+  const file = join(ROOT, 'BENCHMARKS.md');
+  const previous = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const analysis = previous.indexOf(ANALYSIS_MARKER);
+  writeFileSync(file, report.join('\n') + (analysis >= 0 ? `\n${previous.slice(analysis)}` : ''));
 }
 
 await main();
