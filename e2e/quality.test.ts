@@ -94,6 +94,10 @@ const VISITS: Visit[] = [
       await typeAddress(page, '', '', '123');
       await submit(page);
       await expect(topScreen(page).locator('.zip-error')).not.toBeEmpty();
+      // the message is the entry's description, so a screen reader reads it with the field
+      await expect(topScreen(page).getByLabel('Zip')).toHaveAccessibleDescription(
+        'Zip Code must be 5 or 9 digits',
+      );
     },
   },
   { name: 'result', reach: openResult },
@@ -134,6 +138,12 @@ const VISITS: Visit[] = [
       await form.getByLabel('SSN').fill('12a');
       await form.getByRole('button', { name: 'Submit' }).click();
       await expect(form.locator('.form-error')).not.toHaveCount(0);
+      await expect(form.getByLabel('SSN')).toHaveAccessibleDescription(
+        'SSN is not long enough SSN must contain only numbers',
+      );
+      await expect(
+        form.getByRole('button', { name: /^Date of Birth/ }),
+      ).toHaveAccessibleDescription('Date of Birth is required');
     },
   },
   {

@@ -1,0 +1,187 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, topScreen } from './helpers/app';
+import { arriveAt, storedRecords } from './helpers/rate-lookup';
+import { savedRecord, seedStore } from './helpers/store';
+
+/*
+ * The three main journeys with the keyboard alone (an external keyboard or switch access on
+ * a phone): after the app has opened, no click and no tap.
+ */
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** What the focused control is called: its label, accessible name or text. */
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    // Into open overlays' and components' shadow trees, down to the control itself.
+    const chain: Element[] = [];
+    while (el) {
+      chain.push(el);
+      el = el.shadowRoot?.activeElement ?? null;
+    }
+    for (const at of chain.reverse()) {
+      if (at instanceof HTMLInputElement) {
+        const field = at.closest('ion-input');
+        return field?.getAttribute('label') ?? at.labels?.[0]?.innerText.trim() ?? '';
+      }
+      const name =
+        at.getAttribute('aria-label') ??
+        at.getAttribute('label') ??
+        (at as HTMLElement).innerText?.trim();
+      // (innerText follows text-transform; names compare without case below)
+      if (name) return name.replace(/\s+/g, ' ');
+    }
+    return '';
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the control with this name has the focus. */
+async function tabTo(page: Page, name: string | RegExp, backwards = false): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const current = await focusedName(page);
+    seen.push(current);
+    const hit =
+      typeof name === 'string' ? current.toLowerCase() === name.toLowerCase() : name.test(current);
+    if (hit) return;
+  }
+  throw new Error(`never reached "${String(name)}"; focus went to: ${seen.join(' | ')}`);
+}
+
+test.describe('with the keyboard alone', () => {
+  test('a rate lookup: address, Submit, the result, saved with a title', async ({ page }) => {
+    await openApp(page);
+    await tabTo(page, 'Sales Tax Rate Finder');
+    await page.keyboard.press('Enter');
+    await arriveAt(page, 'Sales Tax Rate Finder');
+
+    await tabTo(page, 'Street');
+    await page.keyboard.type('1 Main St');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('City');
+    await page.keyboard.type('Maple Falls');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Zip');
+    await page.keyboard.type('43010');
+    await tabTo(page, 'Submit');
+    await page.keyboard.press('Enter');
+    await arriveAt(page, 'Results');
+    await expect(topScreen(page).locator('.result-row dd').nth(2)).toHaveText('Maple');
+
+    await tabTo(page, 'Title');
+    await page.keyboard.type('Corner shop');
+    await tabTo(page, 'Save');
+    await page.keyboard.press('Enter');
+    await expect(topScreen(page).getByRole('button', { name: 'Update' })).toBeVisible();
+    const stored = await storedRecords(page);
+    expect(stored.map((entry) => entry.value['title'])).toEqual(['Corner shop']);
+  });
+
+  test('a refund check: SSN, date of birth in the picker, Submit, the answer', async ({ page }) => {
+    await openApp(page);
+    await tabTo(page, 'Check My Refund');
+    await page.keyboard.press('Enter');
+    await arriveAt(page, 'Check My Refund Status');
+
+    await tabTo(page, 'SSN');
+    await page.keyboard.type('123456782');
+    await tabTo(page, /^Date of Birth/);
+    await page.keyboard.press('Enter');
+    const picker = page.locator('ion-modal ion-datetime');
+    await expect(picker).toBeVisible();
+
+    // Month and year in the wheels: November 1984.
+    await tabTo(page, 'Show year picker');
+    await page.keyboard.press('Enter');
+    const columns = picker.locator('ion-picker-column');
+    await expect(columns.first()).toBeVisible();
+    // On a phone Ionic's wheels step back with ArrowDown (as a screen reader's swipe does).
+    // The year first: in the current year the months after this one are not offered.
+    const now = new Date();
+    const toggle = picker.locator('.calendar-month-year-toggle');
+    // One step at a time: the wheel takes a key only once it has settled on the last one.
+    await tabTo(page, 'Select a year');
+    for (let year = now.getFullYear(); year > 1984; year--) {
+      await page.keyboard.press('ArrowDown');
+      await expect(toggle).toContainText(String(year - 1));
+    }
+    await tabTo(page, 'Select a month', true);
+    const november = 10;
+    for (let m = now.getMonth(); m !== november; m += m > november ? -1 : 1) {
+      await page.keyboard.press(m > november ? 'ArrowDown' : 'ArrowUp');
+      await expect(toggle).toContainText(MONTHS[m > november ? m - 1 : m + 1]);
+    }
+    await expect(picker.locator('.calendar-month-year-toggle')).toContainText('November 1984');
+    await tabTo(page, 'Hide year picker', true);
+    await page.keyboard.press('Enter');
+
+    // The day in the calendar: arrows from the day that takes the focus, then Enter.
+    await tabTo(page, /, November \d+$/);
+    const first = Number(/(\d+)$/.exec(await focusedName(page))![1]);
+    for (let d = first; d < 23; d++) await page.keyboard.press('ArrowRight');
+    for (let d = first; d > 23; d--) await page.keyboard.press('ArrowLeft');
+    expect(await focusedName(page)).toMatch(/November 23$/);
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Done');
+    await page.keyboard.press('Enter');
+    await expect(picker).toBeHidden();
+    const form = topScreen(page);
+    await expect(form.locator('.date-value')).toHaveText('Nov 23, 1984');
+
+    await tabTo(page, 'Submit');
+    await page.keyboard.press('Enter');
+    await arriveAt(page, 'Refund Status');
+    await expect(topScreen(page).locator('.answer')).toContainText('Refund issued');
+  });
+});
+
+test.describe('with the keyboard alone, saved locations', () => {
+  test('a delete: Edit, the trash button, OK', async ({ page }) => {
+    const record = savedRecord({ title: 'Corner shop' });
+    await seedStore(page, [record]);
+    await openApp(page);
+    await tabTo(page, 'Sales Tax Rate Finder');
+    await page.keyboard.press('Enter');
+    await arriveAt(page, 'Sales Tax Rate Finder');
+    await tabTo(page, 'List');
+    await page.keyboard.press('Enter');
+    await arriveAt(page, 'Saved Locations');
+
+    await tabTo(page, 'Edit');
+    await page.keyboard.press('Enter');
+    await tabTo(page, /^Delete .*Corner shop/);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-alert .alert-title')).toHaveText(
+      'Are you sure you want to delete this record?',
+    );
+    // Ionic moves the focus into the alert once it is up.
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert')))
+      .toBe(true);
+    await expect
+      .poll(() =>
+        page.locator('ion-alert .alert-wrapper').evaluate((el) => getComputedStyle(el).opacity),
+      )
+      .toBe('1');
+    await tabTo(page, /^OK$/i);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(topScreen(page).locator('.saved-location')).toHaveCount(0);
+    expect(await storedRecords(page)).toEqual([]);
+  });
+});
