@@ -33,7 +33,7 @@ test.describe('start-up and home launcher', () => {
     ]);
     await expect(home.locator('.version')).toHaveText('3.1.4');
     expect(await stackLength(page)).toBe(1);
-    await page.screenshot({ path: 'docs/home.png' });
+    await page.screenshot({ path: 'test-results/screens/home.png' });
   });
 
   test('dependent tiles take the reference tiles heights, also after they change', async ({
