@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, topScreen } from './helpers/app';
 import { arriveAt, storedRecords } from './helpers/rate-lookup';
 import { savedRecord, seedStore } from './helpers/store';
@@ -47,6 +47,26 @@ async function focusedName(page: Page): Promise<string> {
     }
     return '';
   });
+}
+
+/**
+ * Turns the focused wheel of the date picker one key at a time until `distance` of the shown
+ * month and year is 0. On a phone Ionic's wheels step back with ArrowDown (mirrored for a
+ * screen reader's swipe), and a key pressed while the wheel still settles can be dropped, so
+ * the distance is read again after every key.
+ */
+async function turnWheel(page: Page, shown: Locator, distance: (text: string) => number) {
+  for (let i = 0; i < 200; i++) {
+    const text = (await shown.textContent()) ?? '';
+    const left = distance(text);
+    if (left === 0) return;
+    await page.keyboard.press(left > 0 ? 'ArrowDown' : 'ArrowUp');
+    await expect
+      .poll(() => shown.textContent(), { timeout: 1500 })
+      .not.toBe(text)
+      .catch(() => undefined);
+  }
+  throw new Error(`the wheel never arrived: ${await shown.textContent()}`);
 }
 
 /** Presses Tab (or Shift+Tab) until the control with this name has the focus. */
@@ -110,23 +130,13 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     const columns = picker.locator('ion-picker-column');
     await expect(columns.first()).toBeVisible();
-    // On a phone Ionic's wheels step back with ArrowDown (as a screen reader's swipe does).
-    // The year first: in the current year the months after this one are not offered.
-    const now = new Date();
     const toggle = picker.locator('.calendar-month-year-toggle');
-    // One step at a time: the wheel takes a key only once it has settled on the last one.
+    // The year first: in the current year the months after this one are not offered.
     await tabTo(page, 'Select a year');
-    for (let year = now.getFullYear(); year > 1984; year--) {
-      await page.keyboard.press('ArrowDown');
-      await expect(toggle).toContainText(String(year - 1));
-    }
+    await turnWheel(page, toggle, (text) => Number(/\d{4}/.exec(text)![0]) - 1984);
     await tabTo(page, 'Select a month', true);
-    const november = 10;
-    for (let m = now.getMonth(); m !== november; m += m > november ? -1 : 1) {
-      await page.keyboard.press(m > november ? 'ArrowDown' : 'ArrowUp');
-      await expect(toggle).toContainText(MONTHS[m > november ? m - 1 : m + 1]);
-    }
-    await expect(picker.locator('.calendar-month-year-toggle')).toContainText('November 1984');
+    await turnWheel(page, toggle, (text) => MONTHS.findIndex((m) => text.includes(m)) - 10);
+    await expect(toggle).toContainText('November 1984');
     await tabTo(page, 'Hide year picker', true);
     await page.keyboard.press('Enter');
 
