@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { APP_SETTINGS } from '../../app/app-settings';
-import { BackActions } from '../../app/back-actions';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CONTACT_DOCUMENT } from '../../app/published-document/built-in-documents';
-import { PublishedDocumentLoader } from '../../app/published-document/published-document-loader';
+import { PublishedContentScreen } from '../../app/published-document/published-content-screen';
 
 @Component({
   selector: 'app-contact-us-page',
@@ -10,20 +8,7 @@ import { PublishedDocumentLoader } from '../../app/published-document/published-
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact-us-page.html',
 })
-export class ContactUsPage implements OnInit {
-  readonly response = signal<string | undefined>(undefined);
-  readonly html = signal<string | undefined>(undefined);
-  protected readonly base = inject(APP_SETTINGS).contentBaseUrl;
-  private readonly documents = inject(PublishedDocumentLoader);
-
-  constructor() {
-    inject(BackActions).registerPlain(2);
-  }
-
-  ngOnInit(): void {
-    this.documents.load(this, {
-      address: `${this.base}/static/app/contactus.html`,
-      builtIn: CONTACT_DOCUMENT,
-    });
-  }
+export class ContactUsPage extends PublishedContentScreen {
+  protected readonly documentPath = '/static/app/contactus.html';
+  protected readonly builtInDocument = CONTACT_DOCUMENT;
 }

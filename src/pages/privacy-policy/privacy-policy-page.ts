@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { APP_SETTINGS } from '../../app/app-settings';
-import { BackActions } from '../../app/back-actions';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PRIVACY_POLICY_DOCUMENT } from '../../app/published-document/built-in-documents';
-import { PublishedDocumentLoader } from '../../app/published-document/published-document-loader';
+import { PublishedContentScreen } from '../../app/published-document/published-content-screen';
 
 @Component({
   selector: 'app-privacy-policy-page',
@@ -10,22 +8,9 @@ import { PublishedDocumentLoader } from '../../app/published-document/published-
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './privacy-policy-page.html',
 })
-export class PrivacyPolicyPage implements OnInit {
-  readonly response = signal<string | undefined>(undefined);
-  readonly html = signal<string | undefined>(undefined);
-  protected readonly base = inject(APP_SETTINGS).contentBaseUrl;
-  private readonly documents = inject(PublishedDocumentLoader);
-
-  constructor() {
-    inject(BackActions).registerPlain(2);
-  }
-
-  ngOnInit(): void {
-    // Like the other screens, a failed fetch says so and shows the app's own policy rather
-    // than leaving the screen empty without a word.
-    this.documents.load(this, {
-      address: `${this.base}/static/app/privacypolicy.html`,
-      builtIn: PRIVACY_POLICY_DOCUMENT,
-    });
-  }
+export class PrivacyPolicyPage extends PublishedContentScreen {
+  protected readonly documentPath = '/static/app/privacypolicy.html';
+  // Like the other screens, a failed fetch says so and shows the app's own policy rather
+  // than leaving the screen empty without a word.
+  protected readonly builtInDocument = PRIVACY_POLICY_DOCUMENT;
 }
