@@ -264,7 +264,7 @@ async function savedLocationsTimes(browser: Browser, url: string): Promise<numbe
       page,
       `[...document.querySelectorAll('app-sales-tax-rate-finder-page ion-button.footer-button')]
          .find((button) => button.textContent.includes('List')).click();`,
-      `document.querySelectorAll('app-sales-tax-rate-finder-list-page ion-item.saved-location').length === ${SAVED_RECORDS}`,
+      `document.querySelectorAll('app-sales-tax-rate-finder-list-page .saved-location').length === ${SAVED_RECORDS}`,
     );
     times.push(Math.round(time));
     await page.context().close();

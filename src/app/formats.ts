@@ -41,14 +41,21 @@ export function formatDollars(amount: number | string | undefined | null): strin
   return `$${twoDecimals.format(text as Intl.StringNumericLiteral)}`;
 }
 
+const shortDateFormats = new Map<string, Intl.DateTimeFormat>();
+
 /**
  * The short date form of the device's language and region (3/12/2024 in en-US,
  * 12/03/2024 in en-GB). Tests pass the locale; the app leaves it to the device.
  */
 export function shortDate(date: Date, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).format(date);
+  // Building a formatter costs far more than formatting (about half a millisecond each on
+  // a mid-range phone, which a list of a thousand saved locations felt), so one is kept
+  // per locale; the device's own is under the empty key.
+  const key = locale ?? '';
+  let format = shortDateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' });
+    shortDateFormats.set(key, format);
+  }
+  return format.format(date);
 }

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { SalesTaxRateRecord } from '../models/sales-tax-rate-record';
@@ -11,11 +12,43 @@ import { decodeStoredRecord, encodeStoredRecord } from './stored-record';
  */
 export const RECORD_GROUP = 'KavrelSavedRecords';
 
+/** One entry of the group as read in a single pass; `error` when its value could not be read. */
+export interface GroupEntry {
+  key: string;
+  value: string | null;
+  error?: unknown;
+}
+
 /** The part of the key-value plugin that the store uses; tests hand in a stand-in. */
 export type RecordPreferences = Pick<
   PreferencesPlugin,
   'configure' | 'get' | 'set' | 'remove' | 'keys'
->;
+> & {
+  /** Every entry of the group at once, where the platform can do that in one step. */
+  readGroup?: () => Promise<GroupEntry[]>;
+};
+
+/**
+ * The group's entries straight from localStorage, where the plugin keeps them on the web
+ * under "<group>.<key>". Going through the plugin would take one call per entry, each a
+ * promise of its own, which on a slow phone costs more than reading and decoding them.
+ */
+function readWebGroup(): Promise<GroupEntry[]> {
+  const prefix = `${RECORD_GROUP}.`;
+  const entries: GroupEntry[] = [];
+  for (const name of Object.keys(localStorage)) {
+    if (!name.startsWith(prefix)) {
+      continue;
+    }
+    const key = name.slice(prefix.length);
+    try {
+      entries.push({ key, value: localStorage.getItem(name) });
+    } catch (error) {
+      entries.push({ key, value: null, error });
+    }
+  }
+  return Promise.resolve(entries);
+}
 
 export const RECORD_PREFERENCES = new InjectionToken<RecordPreferences>('RECORD_PREFERENCES', {
   providedIn: 'root',
@@ -27,6 +60,7 @@ export const RECORD_PREFERENCES = new InjectionToken<RecordPreferences>('RECORD_
     set: (options) => Preferences.set(options),
     remove: (options) => Preferences.remove(options),
     keys: () => Preferences.keys(),
+    readGroup: Capacitor.isNativePlatform() ? undefined : readWebGroup,
   }),
 });
 
@@ -84,22 +118,16 @@ export class RecordStore {
    */
   enumerate(visitor: (record: SalesTaxRateRecord, key: string) => void): Promise<void> {
     return this.enqueue('enumerate', async () => {
-      const { keys } = await this.preferences.keys();
-      const values = await Promise.all(
-        keys.map((key) =>
-          this.preferences.get({ key }).then(
-            ({ value }) => value,
-            (error: unknown) => {
-              console.warn(`Saved record ${key} could not be read`, error);
-              return null;
-            },
-          ),
-        ),
-      );
-      keys.forEach((key, index) => {
-        const value = values[index];
+      const entries = this.preferences.readGroup
+        ? await this.preferences.readGroup()
+        : await this.readEntryByEntry();
+      for (const { key, value, error } of entries) {
+        if (error !== undefined) {
+          console.warn(`Saved record ${key} could not be read`, error);
+          continue;
+        }
         if (value === null) {
-          return;
+          continue;
         }
         const decoded = decodeStoredRecord(value);
         if (decoded.record) {
@@ -107,8 +135,20 @@ export class RecordStore {
         } else {
           console.warn(`Skipped saved entry ${key}: ${decoded.problem}`);
         }
-      });
+      }
     });
+  }
+
+  private async readEntryByEntry(): Promise<GroupEntry[]> {
+    const { keys } = await this.preferences.keys();
+    return Promise.all(
+      keys.map((key) =>
+        this.preferences.get({ key }).then(
+          ({ value }): GroupEntry => ({ key, value }),
+          (error: unknown): GroupEntry => ({ key, value: null, error }),
+        ),
+      ),
+    );
   }
 
   /**

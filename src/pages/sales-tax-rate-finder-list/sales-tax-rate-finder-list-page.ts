@@ -1,14 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { trashSharp } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { RecordStore } from '../../platform/record-store';
 import { SalesTaxRateFinderResultPage } from '../sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
 import { dateCompare, rowText } from './saved-locations';
-
-addIcons({ trashSharp });
 
 @Component({
   selector: 'app-sales-tax-rate-finder-list-page',
@@ -17,7 +13,7 @@ addIcons({ trashSharp });
   templateUrl: './sales-tax-rate-finder-list-page.html',
   styleUrl: './sales-tax-rate-finder-list-page.scss',
 })
-export class SalesTaxRateFinderListPage extends PlatformVariantScreen {
+export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements OnInit {
   constructor() {
     super();
     this.isIOS.set(true);
@@ -27,19 +23,38 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen {
   readonly records = signal<readonly SalesTaxRateRecord[]>([]);
   readonly deleteMode = signal(false);
 
-  protected readonly rowText = (record: SalesTaxRateRecord) => rowText(record);
+  /** A row's text, formatted once per record read rather than on every check of the list. */
+  protected readonly rowText = (record: SalesTaxRateRecord): string => {
+    let text = this.texts.get(record);
+    if (text === undefined) {
+      text = rowText(record);
+      this.texts.set(record, text);
+    }
+    return text;
+  };
   readonly dateCompare = dateCompare;
 
   private readonly store = inject(RecordStore);
   private readonly dialogs = inject(Dialogs);
   /** The store key each listed record was read under. */
   private keys = new WeakMap<SalesTaxRateRecord, string>();
+  private readonly texts = new WeakMap<SalesTaxRateRecord, string>();
+  /** Whether the screen has shown once: the first load starts with the screen's creation. */
+  private entered = false;
   /** Only the latest of overlapping loads may fill the list. */
   private loads = 0;
 
+  ngOnInit(): void {
+    // Reading starts while the stack is still attaching the screen, not after it.
+    void this.load();
+  }
+
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
-    void this.load();
+    if (this.entered) {
+      void this.load();
+    }
+    this.entered = true;
   }
 
   toggleDeleteMode(): void {
