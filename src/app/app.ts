@@ -20,6 +20,7 @@ import { SalesTaxRateFinderPage } from '../pages/sales-tax-rate-finder/sales-tax
 import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
 import { APP_SETTINGS } from './app-settings';
 import { BackActions } from './back-actions';
+import { Dialogs } from './dialogs';
 import { Navigation } from './navigation';
 
 addIcons({ homeSharp, listSharp, informationCircleSharp });
@@ -46,6 +47,7 @@ export class MyApp implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly dialogs = inject(Dialogs);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
@@ -62,6 +64,7 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav().nativeElement);
+    this.dialogs.preloadWhenIdle();
   }
 
   /** The side menu's entries, top to bottom; a tap closes the menu and runs the entry. */

@@ -34,6 +34,24 @@ export class Dialogs {
   private readonly backActions = inject(BackActions);
   private readonly navigation = inject(Navigation);
 
+  /**
+   * Loads the alert and busy-indicator elements once start-up is over and the app is idle,
+   * so the first Submit or alert does not fetch and define them while the user waits.
+   * Either still loads on its first use should that come earlier.
+   */
+  preloadWhenIdle(): void {
+    const load = () => {
+      defineLoading();
+      defineAlert();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(load, { timeout: 3000 });
+    } else {
+      // The iOS web view has no idle callback.
+      setTimeout(load, 1000);
+    }
+  }
+
   /** A modal alert; a button given only by its text just closes it. */
   alert(title: string, subTitle: string | undefined, buttons: (string | AlertButton)[]): void {
     defineAlert();
