@@ -275,7 +275,8 @@ async function savedLocationsTimes(browser: Browser, url: string): Promise<numbe
 /**
  * Submit on the search screen, the simulator answering at once: from the tap until the
  * result screen's rows are in the DOM. Busy indicator and transition run as they do for a
- * user; the first Submit of a fresh page also loads the busy indicator's element.
+ * user; the first Submit of a fresh page (the busy indicator's element loads while the app idles
+ * after start-up).
  */
 async function submitTimes(browser: Browser, url: string): Promise<number[]> {
   const times: number[] = [];
