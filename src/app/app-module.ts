@@ -46,6 +46,7 @@ import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
 import { MyApp } from './app';
 import { PAGE_LINKS, PAGE_LINK_TABLE } from './page-links';
 import { PublishedDocument } from './published-document/published-document';
+import { FooterButton } from './footer-button/footer-button';
 import { ScreenHeader } from './screen-header/screen-header';
 
 @NgModule({
@@ -63,6 +64,7 @@ import { ScreenHeader } from './screen-header/screen-header';
     BrowserModule,
     ReactiveFormsModule,
     ScreenHeader,
+    FooterButton,
     HomeTile,
     PublishedDocument,
     IonApp,

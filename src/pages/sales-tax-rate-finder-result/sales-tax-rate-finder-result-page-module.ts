@@ -6,12 +6,12 @@ import {
   IonContent,
   IonFooter,
   IonGrid,
-  IonIcon,
   IonInput,
   IonItem,
   IonRow,
   IonToolbar,
 } from '@ionic/angular';
+import { FooterButton } from '../../app/footer-button/footer-button';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { SalesTaxRateFinderResultPage } from './sales-tax-rate-finder-result-page';
 
@@ -20,6 +20,7 @@ import { SalesTaxRateFinderResultPage } from './sales-tax-rate-finder-result-pag
   imports: [
     FormsModule,
     ScreenHeader,
+    FooterButton,
     IonContent,
     IonItem,
     IonInput,
@@ -29,7 +30,6 @@ import { SalesTaxRateFinderResultPage } from './sales-tax-rate-finder-result-pag
     IonGrid,
     IonRow,
     IonCol,
-    IonIcon,
   ],
   exports: [SalesTaxRateFinderResultPage],
 })
