@@ -404,29 +404,15 @@ async function main(): Promise<void> {
   const lines = [
     '| Measure | Kavrel | Baseline | Kavrel / baseline | Target |',
     '|---|---|---|---|---|',
-    row(
-      'Initial JavaScript, raw',
-      kb(app.size.js.raw),
-      kb(base.size.js.raw),
-      ratio(app.size.js.raw, base.size.js.raw),
-    ),
-    row(
-      'Initial JavaScript, gzip',
-      kb(app.size.js.gzip),
-      kb(base.size.js.gzip),
-      ratio(app.size.js.gzip, base.size.js.gzip),
-    ),
-    row(
-      'Initial CSS, raw',
-      kb(app.size.css.raw),
-      kb(base.size.css.raw),
-      ratio(app.size.css.raw, base.size.css.raw),
-    ),
-    row(
-      'Initial CSS, gzip',
-      kb(app.size.css.gzip),
-      kb(base.size.css.gzip),
-      ratio(app.size.css.gzip, base.size.css.gzip),
+    ...(['js', 'css'] as const).flatMap((kind) =>
+      (['raw', 'gzip'] as const).map((form) =>
+        row(
+          `Initial ${kind === 'js' ? 'JavaScript' : 'CSS'}, ${form}`,
+          kb(app.size[kind][form]),
+          kb(base.size[kind][form]),
+          ratio(app.size[kind][form], base.size[kind][form]),
+        ),
+      ),
     ),
     row(
       'Initial JS + CSS, gzip',

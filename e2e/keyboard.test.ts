@@ -1,27 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, topScreen } from './helpers/app';
 import { arriveAt, storedRecords } from './helpers/rate-lookup';
+import { MONTHS } from './helpers/refund';
 import { savedRecord, seedStore } from './helpers/store';
 
 /*
  * The three main journeys with the keyboard alone (an external keyboard or switch access on
  * a phone): after the app has opened, no click and no tap.
  */
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** What the focused control is called: its label, accessible name or text. */
 async function focusedName(page: Page): Promise<string> {

@@ -3,7 +3,8 @@ import { expectTopTitle, openApp, topScreen } from './app';
 
 export const REFUND_PATH = '/KORVA/TollimarWebServices/tollimar';
 
-const MONTHS = [
+/** Month names as the date picker shows them in English. */
+export const MONTHS = [
   'January',
   'February',
   'March',
