@@ -387,7 +387,25 @@ async function measure(dir: string, ready: string): Promise<Figures> {
   }
 }
 
+/**
+ * `BENCH_ONLY=in-app` builds only the simulator build and prints the two in-app figures,
+ * leaving BENCHMARKS.md alone: the quick loop while working on one of those screens.
+ */
+async function inAppOnly(): Promise<void> {
+  if (!process.env['BENCH_SKIP_BUILD']) {
+    execSync('npx ng build kavrel --configuration bench', { cwd: ROOT, stdio: 'inherit' });
+  }
+  const inApp = await measureInApp(BENCH_DIST);
+  console.log(
+    `Saved locations, ${SAVED_RECORDS} records: median ${median(inApp.list)} ms (${inApp.list.join(', ')})`,
+  );
+  console.log(
+    `Submit to result rows: median ${median(inApp.submit)} ms (${inApp.submit.join(', ')})`,
+  );
+}
+
 async function main(): Promise<void> {
+  if (process.env['BENCH_ONLY'] === 'in-app') return inAppOnly();
   if (!process.env['BENCH_SKIP_BUILD']) {
     execSync('npx ng build kavrel --configuration production', { cwd: ROOT, stdio: 'inherit' });
     execSync('npx ng build baseline', { cwd: ROOT, stdio: 'inherit' });
