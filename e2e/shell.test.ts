@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { homeSharp } from 'ionicons/icons';
 import {
   IPHONE_UA,
   chooseMenuEntry,
@@ -87,10 +88,9 @@ test.describe('side menu', () => {
       'Privacy Policy',
       'Facebook',
     ]);
-    await expect(menu.locator('ion-item').first().locator('ion-icon[slot=end]')).toHaveAttribute(
-      'name',
-      'home-sharp',
-    );
+    const icon = menu.locator('ion-item').first().locator('ion-icon[slot=end]');
+    expect(await icon.evaluate((element) => (element as HTMLIonIconElement).icon)).toBe(homeSharp);
+    await expect(icon.locator('svg')).toBeVisible();
   });
 
   for (const [entry, title] of [

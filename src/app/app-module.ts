@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   NgModule,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -13,7 +14,6 @@ import {
   IonFooter,
   IonGrid,
   IonCol,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -77,7 +77,6 @@ import { ScreenHeader } from './screen-header/screen-header';
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
     IonNav,
     IonGrid,
     IonRow,
@@ -105,5 +104,7 @@ import { ScreenHeader } from './screen-header/screen-header';
     { provide: PAGE_LINKS, useValue: PAGE_LINK_TABLE },
   ],
   bootstrap: [MyApp],
+  // `ion-icon` is used as the element itself (see icons.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

@@ -8,8 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonNav, MenuController, Platform } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { homeSharp, informationCircleSharp, listSharp } from 'ionicons/icons';
 import { SystemBrowser } from '../platform/system-browser';
 import { SystemChrome } from '../platform/system-chrome';
 import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
@@ -21,13 +19,12 @@ import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
 import { APP_SETTINGS } from './app-settings';
 import { BackActions } from './back-actions';
 import { Dialogs } from './dialogs';
+import { ICONS, IconName } from './icons';
 import { Navigation } from './navigation';
-
-addIcons({ homeSharp, listSharp, informationCircleSharp });
 
 interface MenuEntry {
   readonly label: string;
-  readonly icon?: string;
+  readonly icon?: IconName;
   readonly open: () => void;
 }
 
@@ -42,6 +39,7 @@ interface MenuEntry {
 export class MyApp implements AfterViewInit {
   /** The bottom of the stack, set at once: the home screen does not wait for the platform. */
   readonly rootPage: Type<unknown> = HomePage;
+  protected readonly icons = ICONS;
 
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);

@@ -1,23 +1,33 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { ICONS, IconName } from '../icons';
 
 /** A footer bar button: its icon above its caption (rate search and result screens). */
 @Component({
   selector: 'app-footer-button',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton],
+  // `ion-icon` is used as the element itself (see icons.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './footer-button.scss',
   template: `
     <ion-button fill="clear" expand="block" class="footer-button" (click)="press.emit()">
       <span class="footer-button-inner">
-        <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
+        <ion-icon [icon]="icons[icon()]" aria-hidden="true"></ion-icon>
         <span>{{ label() }}</span>
       </span>
     </ion-button>
   `,
 })
 export class FooterButton {
-  readonly icon = input.required<string>();
+  readonly icon = input.required<IconName>();
+  protected readonly icons = ICONS;
   readonly label = input.required<string>();
   readonly press = output<void>();
 }

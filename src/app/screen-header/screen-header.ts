@@ -1,17 +1,19 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
   IonHeader,
-  IonIcon,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBackSharp, menuSharp } from 'ionicons/icons';
-
-addIcons({ arrowBackSharp, menuSharp });
+import { ICONS } from '../icons';
 
 /**
  * The header every screen shares: a centred title and one button at the left, either the
@@ -21,7 +23,9 @@ addIcons({ arrowBackSharp, menuSharp });
  */
 @Component({
   selector: 'app-screen-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonTitle],
+  // `ion-icon` is used as the element itself (see icons.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './screen-header.scss',
   template: `
@@ -30,11 +34,15 @@ addIcons({ arrowBackSharp, menuSharp });
         <ion-buttons slot="start">
           @if (backArrow()) {
             <ion-button class="back-arrow" aria-label="Back" (click)="back.emit()">
-              <ion-icon slot="icon-only" name="arrow-back-sharp" aria-hidden="true"></ion-icon>
+              <ion-icon
+                slot="icon-only"
+                [icon]="icons['arrow-back-sharp']"
+                aria-hidden="true"
+              ></ion-icon>
             </ion-button>
           } @else {
             <ion-menu-button aria-label="Menu" [autoHide]="false">
-              <ion-icon slot="icon-only" name="menu-sharp" aria-hidden="true"></ion-icon>
+              <ion-icon slot="icon-only" [icon]="icons['menu-sharp']" aria-hidden="true"></ion-icon>
             </ion-menu-button>
           }
         </ion-buttons>
@@ -53,4 +61,5 @@ export class ScreenHeader {
   /** True shows the back arrow, false the menu button. */
   readonly backArrow = input(false);
   readonly back = output<void>();
+  protected readonly icons = ICONS;
 }

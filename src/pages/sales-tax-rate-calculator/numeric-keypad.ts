@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -12,13 +13,9 @@ import {
   signal,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonIcon } from '@ionic/angular';
 import Big from 'big.js';
-import { addIcons } from 'ionicons';
-import { backspaceSharp } from 'ionicons/icons';
+import { ICONS } from '../../app/icons';
 import type { KeyRuleAnswer } from './calculator-rules';
-
-addIcons({ backspaceSharp });
 
 /** What the screen tells the keypad: its limits and the two rules it supplies. */
 export interface NumpadSettings {
@@ -93,7 +90,8 @@ const digit = (d: string): Key => ({ key: d, label: d, name: d });
  */
 @Component({
   selector: 'app-numeric-keypad',
-  imports: [IonIcon],
+  // `ion-icon` is used as the element itself (see app/icons.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
@@ -117,7 +115,7 @@ const digit = (d: string): Key => ({ key: d, label: d, name: d });
             (click)="press(key.key)"
           >
             @if (key.key === deleteKey) {
-              <ion-icon name="backspace-sharp" aria-hidden="true"></ion-icon>
+              <ion-icon [icon]="backspaceIcon" aria-hidden="true"></ion-icon>
             } @else {
               {{ key.label }}
             }
@@ -131,6 +129,7 @@ export class NumericKeypad implements ControlValueAccessor {
   readonly settings = input.required<NumpadSettings>();
 
   protected readonly deleteKey = DELETE_KEY;
+  protected readonly backspaceIcon = ICONS['backspace-sharp'];
   protected readonly visible = signal(false);
   private readonly keys = signal<readonly string[]>([]);
   private readonly answer = signal<KeyRuleAnswer>({ disabledKeys: [], valid: false });

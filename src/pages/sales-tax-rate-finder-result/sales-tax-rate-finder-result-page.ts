@@ -6,8 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { calculatorSharp, mapSharp, sendSharp } from 'ionicons/icons';
 import { Dialogs } from '../../app/dialogs';
 import { formatDollars, formatPercent } from '../../app/formats';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
@@ -26,8 +24,6 @@ import { SalesTaxRateFinderMapPage } from '../sales-tax-rate-finder-map/sales-ta
 import { carryOverUserFields, isStale } from './calculator-hand-off';
 import { hasCalculation, mapParams } from './result-rules';
 import { buildShareText } from './share-text';
-
-addIcons({ sendSharp, calculatorSharp, mapSharp });
 
 export const TITLE_QUESTION = 'Would you like to add a title or default to "Untitled"?';
 export const UNTITLED = 'Untitled';
