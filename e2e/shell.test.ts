@@ -42,16 +42,14 @@ test.describe('start-up and home launcher', () => {
   }) => {
     await openApp(page);
     const height = (cls: string) =>
-      page
-        .locator(`app-home-page ion-col.${cls}`)
-        .evaluate((el) => (el as HTMLElement).offsetHeight);
+      page.locator(`app-home-page .col.${cls}`).evaluate((el) => (el as HTMLElement).offsetHeight);
     await expect.poll(() => height('check-my-refund')).toBe(await height('sales-tax-rate-finder'));
     expect(await height('facebook')).toBe(await height('privacy-policy'));
     expect(await height('contact-us')).toBe(await height('privacy-policy'));
 
     // A taller reference tile: its dependants follow at the next refresh.
     await page
-      .locator('app-home-page ion-col.privacy-policy h3')
+      .locator('app-home-page .col.privacy-policy h3')
       .evaluate((el) => (el.textContent = 'Privacy Policy and a much longer label that wraps'));
     const grown = await height('privacy-policy');
     await expect.poll(() => height('facebook')).toBe(grown);
