@@ -72,6 +72,17 @@ test.describe('start-up and home launcher', () => {
 });
 
 test.describe('side menu', () => {
+  test('builds its entries when it opens before the app was ever idle', async ({ page }) => {
+    // No idle moment ever comes: only the opening menu can ask for its entries.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openApp(page);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(0);
+    await chooseMenuEntry(page, 'Contact Us');
+    await expectTopTitle(page, 'Contact Us');
+  });
+
   test('lists the seven entries with the home icon', async ({ page }) => {
     await openApp(page);
     await openMenu(page);

@@ -5,6 +5,7 @@ import {
   ElementRef,
   Type,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonNav, MenuController, Platform } from '@ionic/angular';
@@ -20,6 +21,7 @@ import { APP_SETTINGS } from './app-settings';
 import { BackActions } from './back-actions';
 import { Dialogs } from './dialogs';
 import { ICONS, IconName } from './icons';
+import { whenIdle } from './when-idle';
 import { Navigation } from './navigation';
 
 interface MenuEntry {
@@ -40,6 +42,9 @@ export class MyApp implements AfterViewInit {
   /** The bottom of the stack, set at once: the home screen does not wait for the platform. */
   readonly rootPage: Type<unknown> = HomePage;
   protected readonly icons = ICONS;
+  /** Whether the menu's contents exist; see firstScreenShown. */
+  protected readonly menuBuilt = signal(false);
+  private startedUp = false;
 
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
@@ -62,6 +67,16 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav().nativeElement);
+  }
+
+  /**
+   * Start-up work that can wait until the first screen is showing: the hidden menu's
+   * contents and the dialog elements, built and loaded when the app is idle.
+   */
+  protected firstScreenShown(): void {
+    if (this.startedUp) return;
+    this.startedUp = true;
+    whenIdle(() => this.menuBuilt.set(true));
     this.dialogs.preloadWhenIdle();
   }
 

@@ -3,6 +3,7 @@ import type { AlertButton } from '@ionic/angular';
 import { alertController, loadingController } from '@ionic/core/components';
 import { BackActions } from './back-actions';
 import { Navigation } from './navigation';
+import { whenIdle } from './when-idle';
 
 export const LOAD_ERROR_SUBTITLE = 'There was an error loading the data';
 
@@ -40,16 +41,10 @@ export class Dialogs {
    * Either still loads on its first use should that come earlier.
    */
   preloadWhenIdle(): void {
-    const load = () => {
+    whenIdle(() => {
       defineLoading();
       defineAlert();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(load, { timeout: 3000 });
-    } else {
-      // The iOS web view has no idle callback.
-      setTimeout(load, 1000);
-    }
+    });
   }
 
   /** A modal alert; a button given only by its text just closes it. */
