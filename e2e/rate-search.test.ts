@@ -66,6 +66,20 @@ test.describe('search by address', () => {
     expect((await resultRows(page))['County Name:']).toBe('Pinecrest');
   });
 
+  test('a search pushed before the app was ever idle still has working entries and buttons', async ({
+    page,
+  }) => {
+    // The elements of the screens above home then load with the push itself.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openRateFinder(page);
+    await typeAddress(page, '1 Main St', 'Columbus', '43004');
+    await submit(page);
+    await arriveAt(page, 'Results');
+    expect((await resultRows(page))['Sales Tax Rate:']).toBe('7.25%');
+  });
+
   test('ZIP messages show only after the first Submit and then follow the value live', async ({
     page,
   }) => {

@@ -9,25 +9,16 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import {
   IonApp,
-  IonButton,
   IonContent,
   IonFooter,
-  IonGrid,
-  IonCol,
   IonItem,
   IonLabel,
   IonList,
   IonMenu,
   IonNav,
-  IonRow,
   IonTitle,
   IonToolbar,
   IonHeader,
-  IonInput,
-  IonRadioGroup,
-  IonRadio,
-  IonToggle,
-  IonListHeader,
   provideIonicAngular,
 } from '@ionic/angular';
 import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
@@ -47,6 +38,7 @@ import { MyApp } from './app';
 import { PAGE_LINKS, PAGE_LINK_TABLE } from './page-links';
 import { PublishedDocument } from './published-document/published-document';
 import { FooterButton } from './footer-button/footer-button';
+import { IONIC_FORM_CONTROLS } from './ionic-form-controls';
 import { ScreenHeader } from './screen-header/screen-header';
 
 @NgModule({
@@ -67,8 +59,8 @@ import { ScreenHeader } from './screen-header/screen-header';
     FooterButton,
     HomeTile,
     PublishedDocument,
+    IONIC_FORM_CONTROLS,
     IonApp,
-    IonButton,
     IonMenu,
     IonHeader,
     IonToolbar,
@@ -78,16 +70,8 @@ import { ScreenHeader } from './screen-header/screen-header';
     IonItem,
     IonLabel,
     IonNav,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonFooter,
     // The refund form and status screens.
-    IonInput,
-    IonRadioGroup,
-    IonRadio,
-    IonToggle,
-    IonListHeader,
     // The five screens with page modules of their own, present from start-up.
     SalesTaxRateCalculatorPageModule,
     SalesTaxRateFinderInfoPageModule,
@@ -104,7 +88,8 @@ import { ScreenHeader } from './screen-header/screen-header';
     { provide: PAGE_LINKS, useValue: PAGE_LINK_TABLE },
   ],
   bootstrap: [MyApp],
-  // `ion-icon` is used as the element itself (see icons.ts).
+  // `ion-icon` and the elements of the screens above home are used as the elements themselves
+  // (see icons.ts and screen-elements.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

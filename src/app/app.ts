@@ -21,6 +21,7 @@ import { APP_SETTINGS } from './app-settings';
 import { BackActions } from './back-actions';
 import { Dialogs } from './dialogs';
 import { ICONS, IconName } from './icons';
+import { loadScreenElements } from './screen-elements';
 import { whenIdle } from './when-idle';
 import { Navigation } from './navigation';
 
@@ -71,12 +72,16 @@ export class MyApp implements AfterViewInit {
 
   /**
    * Start-up work that can wait until the first screen is showing: the hidden menu's
-   * contents and the dialog elements, built and loaded when the app is idle.
+   * contents, the elements of the screens above home and the dialog elements, built and
+   * loaded when the app is idle.
    */
   protected firstScreenShown(): void {
     if (this.startedUp) return;
     this.startedUp = true;
-    whenIdle(() => this.menuBuilt.set(true));
+    whenIdle(() => {
+      this.menuBuilt.set(true);
+      void loadScreenElements();
+    });
     this.dialogs.preloadWhenIdle();
   }
 

@@ -1,4 +1,5 @@
 import { Injectable, Type } from '@angular/core';
+import { loadScreenElements, screenElementsDefined } from './screen-elements';
 
 /**
  * The app's one navigation stack. Every screen is pushed by its class; the parameter
@@ -14,9 +15,11 @@ export class Navigation {
   }
 
   push(page: Type<unknown>, params: object = {}): Promise<boolean> {
-    return this.stack()
-      .push(page, { navParams: params })
-      .then((done) => this.focusTopTitle(done));
+    const nav = this.stack();
+    const push = () =>
+      nav.push(page, { navParams: params }).then((done) => this.focusTopTitle(done));
+    // A screen is only created once the Ionic elements it shows are defined.
+    return screenElementsDefined() ? push() : loadScreenElements().then(push);
   }
 
   /** Pops the top screen, whichever screen asks; resolves once the pop has completed. */

@@ -5,14 +5,13 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular';
 import { ICONS, IconName } from '../icons';
 
 /** A footer bar button: its icon above its caption (rate search and result screens). */
 @Component({
   selector: 'app-footer-button',
-  imports: [IonButton],
-  // `ion-icon` is used as the element itself (see icons.ts).
+  // `ion-button` and `ion-icon` are used as the elements themselves (see screen-elements.ts
+  // and icons.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './footer-button.scss',

@@ -5,14 +5,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { ICONS } from '../icons';
 
 /**
@@ -23,8 +16,9 @@ import { ICONS } from '../icons';
  */
 @Component({
   selector: 'app-screen-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonTitle],
-  // `ion-icon` is used as the element itself (see icons.ts).
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle],
+  // `ion-button` and `ion-icon` are used as the elements themselves (see screen-elements.ts
+  // and icons.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './screen-header.scss',

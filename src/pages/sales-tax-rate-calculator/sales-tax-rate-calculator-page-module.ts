@@ -1,13 +1,16 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular';
+import { IonContent, IonFooter } from '@ionic/angular';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { NumericKeypad } from './numeric-keypad';
 import { SalesTaxRateCalculatorPage } from './sales-tax-rate-calculator-page';
 
 @NgModule({
   declarations: [SalesTaxRateCalculatorPage],
-  imports: [ScreenHeader, ReactiveFormsModule, NumericKeypad, IonContent, IonFooter, IonButton],
+  imports: [ScreenHeader, ReactiveFormsModule, NumericKeypad, IonContent, IonFooter],
   exports: [SalesTaxRateCalculatorPage],
+  // The Ionic elements of the screens above home are used as the elements themselves (see
+  // app/screen-elements.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SalesTaxRateCalculatorPageModule {}

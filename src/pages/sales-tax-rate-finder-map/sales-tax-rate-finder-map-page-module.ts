@@ -1,11 +1,14 @@
-import { NgModule } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { SalesTaxRateFinderMapPage } from './sales-tax-rate-finder-map-page';
 
 @NgModule({
   declarations: [SalesTaxRateFinderMapPage],
-  imports: [ScreenHeader, IonContent, IonButton],
+  imports: [ScreenHeader, IonContent],
   exports: [SalesTaxRateFinderMapPage],
+  // The Ionic elements of the screens above home are used as the elements themselves (see
+  // app/screen-elements.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SalesTaxRateFinderMapPageModule {}

@@ -1,17 +1,8 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonInput,
-  IonItem,
-  IonRow,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonFooter, IonItem, IonToolbar } from '@ionic/angular';
 import { FooterButton } from '../../app/footer-button/footer-button';
+import { IONIC_FORM_CONTROLS } from '../../app/ionic-form-controls';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { SalesTaxRateFinderResultPage } from './sales-tax-rate-finder-result-page';
 
@@ -19,18 +10,17 @@ import { SalesTaxRateFinderResultPage } from './sales-tax-rate-finder-result-pag
   declarations: [SalesTaxRateFinderResultPage],
   imports: [
     FormsModule,
+    IONIC_FORM_CONTROLS,
     ScreenHeader,
     FooterButton,
     IonContent,
     IonItem,
-    IonInput,
-    IonButton,
     IonFooter,
     IonToolbar,
-    IonGrid,
-    IonRow,
-    IonCol,
   ],
   exports: [SalesTaxRateFinderResultPage],
+  // The Ionic elements of the screens above home are used as the elements themselves (see
+  // app/screen-elements.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SalesTaxRateFinderResultPageModule {}
