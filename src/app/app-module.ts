@@ -19,7 +19,6 @@ import {
   IonTitle,
   IonToolbar,
   IonHeader,
-  provideIonicAngular,
 } from '@ionic/angular';
 import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
 import { ContactUsPage } from '../pages/contact-us/contact-us-page';
@@ -39,6 +38,7 @@ import { PAGE_LINKS, PAGE_LINK_TABLE } from './page-links';
 import { PublishedDocument } from './published-document/published-document';
 import { FooterButton } from './footer-button/footer-button';
 import { IONIC_FORM_CONTROLS } from './ionic-form-controls';
+import { provideIonic } from './ionic-providers';
 import { ScreenHeader } from './screen-header/screen-header';
 
 @NgModule({
@@ -84,7 +84,7 @@ import { ScreenHeader } from './screen-header/screen-header';
     provideZonelessChangeDetection(),
     provideHttpClient(),
     // Material look on every platform, iOS included; Android's back button reaches the app.
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    provideIonic({ mode: 'md', hardwareBackButton: true }),
     { provide: PAGE_LINKS, useValue: PAGE_LINK_TABLE },
   ],
   bootstrap: [MyApp],

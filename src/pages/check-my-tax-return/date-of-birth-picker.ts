@@ -2,9 +2,12 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  EnvironmentInjector,
   Injector,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { AngularDelegate } from '@ionic/angular/common';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 
@@ -60,7 +63,15 @@ export async function openDateOfBirthPicker(
   injector: Injector,
   options: DateOfBirthPickerOptions,
 ): Promise<string | undefined> {
-  const modal = await injector.get(ModalController).create({
+  // What Ionic's ModalController does, from Ionic core's controller: that wrapper comes
+  // through the package's one entry point, which would pull it and the modal element into
+  // the start-up bundle (see also app/ionic-providers.ts).
+  defineModal();
+  const delegate = injector
+    .get(AngularDelegate)
+    .create(injector.get(EnvironmentInjector), injector, 'modal');
+  const modal = await modalController.create({
+    delegate,
     component: DateOfBirthPicker,
     componentProps: { options },
     cssClass: 'ion-datetime-button-overlay',
