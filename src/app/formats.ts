@@ -41,6 +41,11 @@ export function formatDollars(amount: number | string | undefined | null): strin
   return `$${twoDecimals.format(text as Intl.StringNumericLiteral)}`;
 }
 
+const SHORT_DATE: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+};
 const shortDateFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
@@ -54,8 +59,28 @@ export function shortDate(date: Date, locale?: string): string {
   const key = locale ?? '';
   let format = shortDateFormats.get(key);
   if (!format) {
-    format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' });
+    format = new Intl.DateTimeFormat(locale, SHORT_DATE);
     shortDateFormats.set(key, format);
   }
   return format.format(date);
+}
+
+/**
+ * `shortDate` for many dates in a row, such as a list of saved records: each local calendar
+ * day is formatted once, since the short form shows the day alone. The formatter is built
+ * for this one use, so its time zone is the device's zone of this moment, the same one the
+ * Date getters that pick the day follow.
+ */
+export function shortDates(locale?: string): (date: Date) => string {
+  const format = new Intl.DateTimeFormat(locale, SHORT_DATE);
+  const days = new Map<number, string>();
+  return (date) => {
+    const day = date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+    let text = days.get(day);
+    if (text === undefined) {
+      text = format.format(date);
+      days.set(day, text);
+    }
+    return text;
+  };
 }

@@ -29,39 +29,53 @@ export type RecordPreferences = Pick<
 };
 
 /**
- * The group's entries straight from localStorage, where the plugin keeps them on the web
- * under "<group>.<key>". Going through the plugin would take one call per entry, each a
- * promise of its own, which on a slow phone costs more than reading and decoding them.
+ * On the web the Preferences plugin keeps a group's entries in localStorage under
+ * "<group>.<key>" and nothing more. The store does the same itself there: the plugin would
+ * first fetch its web part as a script of its own when the store opens, on the way to the
+ * first list, and read the group one promise per entry. Same keys, same values, so entries
+ * written either way read back alike.
  */
-function readWebGroup(): Promise<GroupEntry[]> {
-  const prefix = `${RECORD_GROUP}.`;
-  const entries: GroupEntry[] = [];
-  for (const name of Object.keys(localStorage)) {
-    if (!name.startsWith(prefix)) {
-      continue;
-    }
-    const key = name.slice(prefix.length);
-    try {
-      entries.push({ key, value: localStorage.getItem(name) });
-    } catch (error) {
-      entries.push({ key, value: null, error });
-    }
-  }
-  return Promise.resolve(entries);
+function webPreferences(): RecordPreferences {
+  let prefix = 'CapacitorStorage.';
+  const groupKeys = () =>
+    Object.keys(localStorage)
+      .filter((name) => name.startsWith(prefix))
+      .map((name) => name.slice(prefix.length));
+  return {
+    configure: async ({ group }) => {
+      if (typeof group === 'string') {
+        prefix = group === 'NativeStorage' ? '' : `${group}.`;
+      }
+    },
+    get: async ({ key }) => ({ value: localStorage.getItem(prefix + key) }),
+    set: async ({ key, value }) => localStorage.setItem(prefix + key, value),
+    remove: async ({ key }) => localStorage.removeItem(prefix + key),
+    keys: async () => ({ keys: groupKeys() }),
+    readGroup: async () =>
+      groupKeys().map((key): GroupEntry => {
+        try {
+          return { key, value: localStorage.getItem(prefix + key) };
+        } catch (error) {
+          return { key, value: null, error };
+        }
+      }),
+  };
 }
 
 export const RECORD_PREFERENCES = new InjectionToken<RecordPreferences>('RECORD_PREFERENCES', {
   providedIn: 'root',
   // A plain object, not the plugin itself: the plugin is a proxy that claims to have every
   // method, so the injector would take it for a service with ngOnDestroy.
-  factory: () => ({
-    configure: (options) => Preferences.configure(options),
-    get: (options) => Preferences.get(options),
-    set: (options) => Preferences.set(options),
-    remove: (options) => Preferences.remove(options),
-    keys: () => Preferences.keys(),
-    readGroup: Capacitor.isNativePlatform() ? undefined : readWebGroup,
-  }),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? {
+          configure: (options) => Preferences.configure(options),
+          get: (options) => Preferences.get(options),
+          set: (options) => Preferences.set(options),
+          remove: (options) => Preferences.remove(options),
+          keys: () => Preferences.keys(),
+        }
+      : webPreferences(),
 });
 
 /**

@@ -94,6 +94,9 @@ export type DecodedRecord =
   | { readonly record: SalesTaxRateRecord; readonly problem?: undefined }
   | { readonly record?: undefined; readonly problem: string };
 
+/** The fields by name, for the reader's one lookup per stored field. */
+const KIND_OF_FIELD: ReadonlyMap<string, FieldKind> = new Map(Object.entries(FIELD_KINDS));
+
 /**
  * A fresh record from its stored text, or the reason it is not a readable record
  * (not JSON, not an object, an unknown field, a field of the wrong kind).
@@ -108,16 +111,26 @@ export function decodeStoredRecord(text: string): DecodedRecord {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     return { problem: 'not an object' };
   }
-  const record: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(parsed)) {
-    if (!Object.hasOwn(FIELD_KINDS, name)) {
+  // The parsed object is fresh and plain, so it becomes the record itself: each field is
+  // checked and, where its stored form differs (dates, non-finite numbers), replaced.
+  // A list of a thousand saved locations reads a thousand of these on the way to the screen.
+  const record = parsed as Record<string, unknown>;
+  for (const name in record) {
+    if (!Object.hasOwn(record, name)) {
+      continue;
+    }
+    const kind = KIND_OF_FIELD.get(name);
+    if (kind === undefined) {
       return { problem: `unknown field "${name}"` };
     }
-    const decoded = decodeField(FIELD_KINDS[name as keyof SalesTaxRateRecord], value);
+    const value = record[name];
+    const decoded = decodeField(kind, value);
     if (decoded === undefined) {
       return { problem: `unreadable field "${name}"` };
     }
-    record[name] = decoded;
+    if (decoded !== value) {
+      record[name] = decoded;
+    }
   }
   return { record: record as SalesTaxRateRecord };
 }

@@ -1,15 +1,28 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { RecordStore } from '../../platform/record-store';
 import { SalesTaxRateFinderResultPage } from '../sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
-import { dateCompare, rowText } from './saved-locations';
+import { SavedLocationRows } from './saved-location-rows';
+import { dateCompare, newestFirst, rowTexts } from './saved-locations';
 
 @Component({
   selector: 'app-sales-tax-rate-finder-list-page',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The rows are drawn by hand (SavedLocationRows), so they carry no view attribute for
+  // scoped styles; the style sheet scopes itself by this screen's element instead.
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './sales-tax-rate-finder-list-page.html',
   styleUrl: './sales-tax-rate-finder-list-page.scss',
 })
@@ -23,28 +36,24 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
   readonly records = signal<readonly SalesTaxRateRecord[]>([]);
   readonly deleteMode = signal(false);
 
-  /** A row's text, formatted once per record read rather than on every check of the list. */
-  protected readonly rowText = (record: SalesTaxRateRecord): string => {
-    let text = this.texts.get(record);
-    if (text === undefined) {
-      text = rowText(record);
-      this.texts.set(record, text);
-    }
-    return text;
-  };
   readonly dateCompare = dateCompare;
 
   private readonly store = inject(RecordStore);
   private readonly dialogs = inject(Dialogs);
   /** The store key each listed record was read under. */
   private keys = new WeakMap<SalesTaxRateRecord, string>();
-  private readonly texts = new WeakMap<SalesTaxRateRecord, string>();
+  @ViewChild('list', { static: true }) private readonly list!: ElementRef<HTMLElement>;
+  private rows?: SavedLocationRows;
   /** Whether the screen has shown once: the first load starts with the screen's creation. */
   private entered = false;
   /** Only the latest of overlapping loads may fill the list. */
   private loads = 0;
 
   ngOnInit(): void {
+    this.rows = new SavedLocationRows(this.list.nativeElement, (records) => rowTexts(records), {
+      select: (record) => this.itemSelected(record),
+      delete: (record) => this.deleteItem(record),
+    });
     // Reading starts while the stack is still attaching the screen, not after it.
     void this.load();
   }
@@ -59,6 +68,7 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
 
   toggleDeleteMode(): void {
     this.deleteMode.update((on) => !on);
+    this.showRecords(this.records());
   }
 
   deleteItem(record: SalesTaxRateRecord): void {
@@ -93,7 +103,7 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
     }
     if (load === this.loads) {
       this.keys = keys;
-      this.records.set([...read].sort(dateCompare));
+      this.showRecords(newestFirst(read));
     }
   }
 
@@ -104,11 +114,17 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
     if (key !== undefined) {
       this.store.remove(key);
     }
-    this.records.set(
-      this.records()
-        .filter((r) => r !== record && (key === undefined || this.keyOf(r) !== key))
-        .sort(dateCompare),
+    this.showRecords(
+      newestFirst(
+        this.records().filter((r) => r !== record && (key === undefined || this.keyOf(r) !== key)),
+      ),
     );
+  }
+
+  /** Takes the list as shown and draws its rows at once, not with the next check of the screen. */
+  private showRecords(records: readonly SalesTaxRateRecord[]): void {
+    this.records.set(records);
+    this.rows?.render(records, this.deleteMode());
   }
 
   private keyOf(record: SalesTaxRateRecord): string | undefined {

@@ -1,5 +1,6 @@
+import * as fc from 'fast-check';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
-import { dateCompare, rowText } from './saved-locations';
+import { dateCompare, newestFirst, rowText, rowTexts } from './saved-locations';
 
 const at = (iso: string): SalesTaxRateRecord => ({ recordDate: new Date(iso) });
 
@@ -25,25 +26,92 @@ describe('dateCompare', () => {
   });
 });
 
-describe('rowText', () => {
-  const office: SalesTaxRateRecord = {
-    recordDate: new Date(2024, 2, 12, 9, 30),
-    title: 'Office',
-    taxRate: 0.0725,
-    countyName: 'Maple',
-    countyCode: '57',
-  };
+// Records as the store gives them back: most dates within a day or two of each other around
+// summer-time switches (so many share a day and many sit near midnight), others far apart or
+// unreadable; a few rates, some not numbers; titles sometimes empty or absent.
+const nearSwitch = fc
+  .tuple(
+    // the summer-time switches of 2024 in the zones below
+    fc.constantFrom(Date.UTC(2024, 2, 10), Date.UTC(2024, 2, 31), Date.UTC(2024, 3, 7)),
+    fc.noBias(fc.integer({ min: -48 * 60, max: 48 * 60 })),
+  )
+  .map(([day, minutes]) => new Date(day + minutes * 60_000 - 1));
+const someRecord: fc.Arbitrary<SalesTaxRateRecord> = fc.record(
+  {
+    recordDate: fc.oneof(
+      { arbitrary: nearSwitch, weight: 4 },
+      {
+        arbitrary: fc.date({ min: new Date(-1e14), max: new Date(1e14), noInvalidDate: false }),
+        weight: 1,
+      },
+    ),
+    title: fc.oneof(fc.constant(''), fc.string({ maxLength: 8 })),
+    taxRate: fc.constantFrom(0.0725, 0.08, 0.0575, 0, Number.NaN, 0.07249999, 1e-7),
+    countyName: fc.string({ maxLength: 8 }),
+    countyCode: fc.string({ maxLength: 3 }),
+  },
+  { requiredKeys: ['recordDate', 'countyName'] },
+);
+const someRecords = fc.array(someRecord, { minLength: 2, maxLength: 40 });
 
-  it.each<[SalesTaxRateRecord, string, string]>([
-    [office, 'en-US', '3/12/2024 - Office, 7.25%, Maple County, County Code 57'],
-    [office, 'en-GB', '12/03/2024 - Office, 7.25%, Maple County, County Code 57'],
-    [{ ...office, title: '' }, 'en-US', '3/12/2024 - , 7.25%, Maple County, County Code 57'],
-    [
-      { ...office, recordDate: new Date(Number.NaN) },
-      'en-US',
-      ' - Office, 7.25%, Maple County, County Code 57',
-    ],
-  ])('row %#', (record, locale, text) => {
-    expect(rowText(record, locale)).toBe(text);
+describe('newestFirst', () => {
+  it('gives exactly the order of a sort by dateCompare, ties in their first order', async () => {
+    await fc.assert(
+      fc.property(someRecords, (records) => {
+        const copy = [...records];
+        expect(newestFirst(records)).toEqual([...records].sort(dateCompare));
+        // the records themselves, in a new list
+        expect(records).toEqual(copy);
+        expect(newestFirst(records).every((r) => records.includes(r))).toBe(true);
+      }),
+    );
+  });
+});
+
+/** Runs `check` with the process in another time zone, as a phone set to that region is. */
+async function inTimeZone(zone: string, check: () => Promise<void> | void): Promise<void> {
+  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+    .process.env;
+  const before = env['TZ'];
+  env['TZ'] = zone;
+  try {
+    await check();
+  } finally {
+    if (before === undefined) {
+      delete env['TZ'];
+    } else {
+      env['TZ'] = before;
+    }
+  }
+}
+
+describe('rowTexts', () => {
+  // Zones with summer time (a day of 23 or 25 hours; half an hour on Lord Howe Island) and
+  // one far from UTC, so a local day and a UTC day differ.
+  it.each([
+    ['en-US', 'America/New_York'],
+    ['en-GB', 'Europe/London'],
+    ['de-DE', 'Australia/Lord_Howe'],
+    ['ar-EG', 'Pacific/Kiritimati'],
+  ])('gives each record the text rowText gives it (%s, %s)', async (locale, zone) => {
+    await inTimeZone(zone, () =>
+      fc.assert(
+        fc.property(someRecords, (records) => {
+          expect(rowTexts(records, locale)).toEqual(records.map((r) => rowText(r, locale)));
+        }),
+      ),
+    );
+  });
+
+  it('tells apart the last moment of a day and the first of the next', async () => {
+    await inTimeZone('America/New_York', () => {
+      const record = { title: 'Office', taxRate: 0.0725, countyName: 'Maple', countyCode: '57' };
+      const late = { ...record, recordDate: new Date(2024, 2, 12, 23, 59, 59, 999) };
+      const early = { ...record, recordDate: new Date(2024, 2, 13, 0, 0) };
+      expect(rowTexts([late, early], 'en-US')).toEqual([
+        '3/12/2024 - Office, 7.25%, Maple County, County Code 57',
+        '3/13/2024 - Office, 7.25%, Maple County, County Code 57',
+      ]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { formatPercent, shortDate } from '../../app/formats';
+import { formatPercent, shortDates } from '../../app/formats';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 
 /** A record's moment, with a missing or unreadable date counting as the oldest. */
@@ -12,8 +12,10 @@ function timeOf(record: SalesTaxRateRecord): number {
  * 0 for the same moment.
  */
 export function dateCompare(first: SalesTaxRateRecord, second: SalesTaxRateRecord): number {
-  const a = timeOf(first);
-  const b = timeOf(second);
+  return compareTimes(timeOf(first), timeOf(second));
+}
+
+function compareTimes(a: number, b: number): number {
   if (a > b) {
     return -1;
   }
@@ -24,14 +26,43 @@ export function dateCompare(first: SalesTaxRateRecord, second: SalesTaxRateRecor
 }
 
 /**
+ * A new list of the records in `dateCompare` order (the same stable sort), each record's
+ * moment read once instead of at every comparison.
+ */
+export function newestFirst(records: readonly SalesTaxRateRecord[]): SalesTaxRateRecord[] {
+  return records
+    .map((record) => ({ record, time: timeOf(record) }))
+    .sort((a, b) => compareTimes(a.time, b.time))
+    .map(({ record }) => record);
+}
+
+/**
  * A saved location's row: "3/12/2024 - Office, 7.25%, Maple County, County Code 57",
  * the date in the device's short form.
  */
 export function rowText(record: SalesTaxRateRecord, locale?: string): string {
-  const time = timeOf(record);
-  const date = Number.isFinite(time) ? shortDate(new Date(time), locale) : '';
-  return (
-    `${date} - ${record.title ?? ''}, ${formatPercent(record.taxRate)}, ` +
-    `${record.countyName ?? ''} County, County Code ${record.countyCode ?? ''}`
-  );
+  return rowTexts([record], locale)[0];
+}
+
+/**
+ * The rows of many records at once, each as `rowText` gives it. Formatting the date and the
+ * exact percentage is most of a row's cost, and a list holds few distinct days and rates,
+ * so each local day and each rate is formatted once.
+ */
+export function rowTexts(records: readonly SalesTaxRateRecord[], locale?: string): string[] {
+  const dateText = shortDates(locale);
+  const percents = new Map<number | undefined, string>();
+  return records.map((record) => {
+    const time = timeOf(record);
+    const date = Number.isFinite(time) ? dateText(new Date(time)) : '';
+    let percent = percents.get(record.taxRate);
+    if (percent === undefined) {
+      percent = formatPercent(record.taxRate);
+      percents.set(record.taxRate, percent);
+    }
+    return (
+      `${date} - ${record.title ?? ''}, ${percent}, ` +
+      `${record.countyName ?? ''} County, County Code ${record.countyCode ?? ''}`
+    );
+  });
 }
