@@ -20,10 +20,11 @@ import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
 import { APP_SETTINGS } from './app-settings';
 import { BackActions } from './back-actions';
 import { Dialogs } from './dialogs';
+import { prepareShortDates } from './formats';
 import { ICONS, IconName } from './icons';
 import { loadScreenElements } from './screen-elements';
-import { whenIdle } from './when-idle';
 import { Navigation } from './navigation';
+import { whenIdle } from './when-idle';
 
 interface MenuEntry {
   readonly label: string;
@@ -81,6 +82,7 @@ export class MyApp implements AfterViewInit {
     whenIdle(() => {
       this.menuBuilt.set(true);
       void loadScreenElements();
+      prepareShortDates();
     });
     this.dialogs.preloadWhenIdle();
   }
