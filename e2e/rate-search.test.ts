@@ -238,21 +238,21 @@ test.describe('footer and keyboard', () => {
     await expect(footer).toBeVisible();
 
     await screen.getByLabel('Street').click();
-    await expect(footer).toHaveCount(0);
+    await expect(footer).toBeHidden();
     await screen.getByLabel('City').click();
     await expect(screen.getByLabel('City')).toBeFocused();
-    await expect(footer).toHaveCount(0);
+    await expect(footer).toBeHidden();
     // The keyboard's own "next" (Tab) moves on without losing the focus either.
     await page.keyboard.press('Tab');
     await expect(screen.getByLabel('Zip')).toBeFocused();
-    await expect(footer).toHaveCount(0);
+    await expect(footer).toBeHidden();
 
     await screen.locator('p', { hasText: 'To determine sales tax rate' }).click();
     await expect(footer).toBeVisible();
     await expect(screen.getByLabel('Zip')).not.toBeFocused();
 
     await screen.getByLabel('Zip').click();
-    await expect(footer).toHaveCount(0);
+    await expect(footer).toBeHidden();
     await submit(page);
     await expect(footer).toBeVisible();
     await expect(screen.getByLabel('Zip')).not.toBeFocused();

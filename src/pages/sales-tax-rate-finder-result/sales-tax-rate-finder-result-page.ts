@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  Injector,
   OnInit,
   inject,
   signal,
@@ -43,12 +44,20 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   navParams?: SalesTaxRateRecord;
 
   private readonly dialogs = inject(Dialogs);
-  private readonly store = inject(RecordStore);
   private readonly composers = inject(Composers);
   private readonly bus = inject(EventBus);
   private readonly rates = inject(SalesTaxRateFinderProvider);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
   private record: SalesTaxRateRecord = {};
+
+  /**
+   * The saved-record store, taken at its first use: opening it sets up the device store,
+   * which would otherwise hold up the screen's first appearance after Submit.
+   */
+  private get store(): RecordStore {
+    return this.injector.get(RecordStore);
+  }
 
   protected readonly formatPercent = formatPercent;
   protected readonly formatDollars = formatDollars;

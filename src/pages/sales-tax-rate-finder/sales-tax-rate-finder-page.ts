@@ -79,33 +79,39 @@ export class SalesTaxRateFinderPage {
     this.showToolbar.set(true);
   }
 
-  /** Hides the on-screen keyboard: focuses a throw-away input and removes it at once. */
+  /**
+   * Hides the on-screen keyboard: the focused text entry lets go of the focus. A plain
+   * blur, because focusing anything (such as a throw-away input) makes the browser bring
+   * style and layout up to date first, which costs a noticeable moment on a slow phone
+   * right when Submit is tapped. Other controls (the Submit button reached by keyboard)
+   * keep the focus.
+   */
   unfocus(): void {
-    const sink = document.createElement('input');
-    sink.readOnly = true;
-    sink.tabIndex = -1;
-    sink.setAttribute('aria-hidden', 'true');
-    sink.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;';
-    this.host.nativeElement.appendChild(sink);
-    sink.focus({ preventScroll: true });
-    sink.remove();
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) {
+      focused.blur();
+    }
   }
 
   /** Submit: search by address. */
   goToSalesTaxRateResults(): void {
-    this.unfocus();
-    this.showToolbar.set(true);
     this.triedSubmit.set(true);
     if (this.salesTaxRateFinderForm.invalid) {
+      this.unfocus();
+      this.showToolbar.set(true);
       return;
     }
     const { street, city, zip: typed } = this.salesTaxRateFinderForm.getRawValue();
     const { zip, plus4 } = splitZip(typed);
+    // The request goes out first, so the answer travels while the screen hides the
+    // keyboard and shows the busy indicator; all of it happens before the browser can
+    // handle any other input, the back button included.
+    const lookup = this.provider.getSalesTaxRateAddress(street, city, zip, plus4);
     const busy = this.dialogs.busy();
-    void this.finishLookup(
-      busy,
-      this.provider.getSalesTaxRateAddress(street, city, zip, plus4),
-      (answer) => this.provider.parseResult(answer, street, city, zip, plus4),
+    this.unfocus();
+    this.showToolbar.set(true);
+    void this.finishLookup(busy, lookup, (answer) =>
+      this.provider.parseResult(answer, street, city, zip, plus4),
     );
   }
 
