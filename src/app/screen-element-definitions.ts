@@ -1,22 +1,16 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
-import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 
 /** Defines the Ionic elements of the screens above home (loaded apart from start-up). */
 export function defineScreenElements(): void {
   defineButton();
-  defineCol();
-  defineGrid();
   defineInput();
   defineListHeader();
   defineRadio();
   defineRadioGroup();
-  defineRow();
   defineToggle();
 }

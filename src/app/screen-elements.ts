@@ -1,6 +1,6 @@
 /**
  * The Ionic elements that only the screens above home use (buttons, text entries, radios,
- * the toggle, the footer grids) are defined apart from start-up: the home screen shows none
+ * the toggle) are defined apart from start-up: the home screen shows none
  * of them, and their code is about a sixth of the start-up bundle. They load when the app is
  * idle after the first screen shows, or with the first push if that comes sooner; every push
  * waits for them, so no screen is ever created before its elements are defined.
