@@ -24,10 +24,13 @@ async function focusedName(page: Page): Promise<string> {
         const field = at.closest('ion-input');
         return field?.getAttribute('label') ?? at.labels?.[0]?.innerText.trim() ?? '';
       }
-      const name =
-        at.getAttribute('aria-label') ??
-        at.getAttribute('label') ??
-        (at as HTMLElement).innerText?.trim();
+      // A name leaves out what is hidden from assistive technology (a drawing's glyphs).
+      let text = (at as HTMLElement).innerText ?? '';
+      for (const hidden of at.querySelectorAll('[aria-hidden="true"]')) {
+        const glyphs = hidden.textContent?.trim();
+        if (glyphs) text = text.replace(glyphs, '');
+      }
+      const name = at.getAttribute('aria-label') ?? at.getAttribute('label') ?? text.trim();
       // (innerText follows text-transform; names compare without case below)
       if (name) return name.replace(/\s+/g, ' ');
     }

@@ -11,9 +11,6 @@ import {
   IonApp,
   IonContent,
   IonFooter,
-  IonItem,
-  IonLabel,
-  IonList,
   IonMenu,
   IonNav,
   IonTitle,
@@ -23,6 +20,7 @@ import {
 import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
 import { ContactUsPage } from '../pages/contact-us/contact-us-page';
 import { HomePage } from '../pages/home/home-page';
+import { HomeImage } from '../pages/home/home-image';
 import { HomeTile } from '../pages/home/home-tile';
 import { PrivacyPolicyPage } from '../pages/privacy-policy/privacy-policy-page';
 import { RefundStatusPage } from '../pages/refund-status/refund-status-page';
@@ -58,6 +56,7 @@ import { ScreenHeader } from './screen-header/screen-header';
     ScreenHeader,
     FooterButton,
     HomeTile,
+    HomeImage,
     PublishedDocument,
     IONIC_FORM_CONTROLS,
     IonApp,
@@ -66,9 +65,6 @@ import { ScreenHeader } from './screen-header/screen-header';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonNav,
     IonFooter,
     // The refund form and status screens.

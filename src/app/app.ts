@@ -80,11 +80,15 @@ export class MyApp implements AfterViewInit {
     if (this.startedUp) return;
     this.startedUp = true;
     whenIdle(() => {
-      this.menuBuilt.set(true);
-      void loadScreenElements();
+      this.buildMenu();
       prepareShortDates();
     });
     this.dialogs.preloadWhenIdle();
+  }
+
+  /** Builds the menu's entries, once the elements they are made of are defined. */
+  protected buildMenu(): void {
+    void loadScreenElements().then(() => this.menuBuilt.set(true));
   }
 
   /** The side menu's entries, top to bottom; a tap closes the menu and runs the entry. */

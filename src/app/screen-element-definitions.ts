@@ -1,14 +1,23 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 
-/** Defines the Ionic elements of the screens above home (loaded apart from start-up). */
+/**
+ * Defines the Ionic elements of the screens above home and of the side menu's entries
+ * (loaded apart from start-up).
+ */
 export function defineScreenElements(): void {
   defineButton();
   defineInput();
+  defineItem();
+  defineLabel();
+  defineList();
   defineListHeader();
   defineRadio();
   defineRadioGroup();

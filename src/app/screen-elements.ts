@@ -1,7 +1,8 @@
 /**
- * The Ionic elements that only the screens above home use (buttons, text entries, radios,
- * the toggle) are defined apart from start-up: the home screen shows none
- * of them, and their code is about a sixth of the start-up bundle. They load when the app is
+ * The Ionic elements that only the screens above home and the side menu's entries use
+ * (buttons, text entries, lists, items and labels, radios, the toggle) are defined apart from
+ * start-up: the home screen shows none of them, and their code is about a fifth of the
+ * start-up bundle. They load when the app is
  * idle after the first screen shows, or with the first push if that comes sooner; every push
  * waits for them, so no screen is ever created before its elements are defined.
  *

@@ -1,23 +1,25 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { HomeImage, HomeImageName } from './home-image';
 
-/** One launcher tile: its image above its label, centred, no lines and no background of its own. */
+/**
+ * One launcher tile: its image above its label, centred, no lines and no background of its
+ * own. A plain button laid out like an Ionic item without lines: six items with their shadow
+ * trees and styles are a good part of what the first screen costs to build.
+ */
 @Component({
   selector: 'app-home-tile',
-  imports: [IonItem, IonLabel],
+  imports: [HomeImage],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './home-tile.scss',
   template: `
-    <ion-item button lines="none" detail="false" (click)="open.emit()">
-      <ion-label class="ion-text-wrap">
-        <img [src]="'images/' + image() + '.svg'" alt="" />
-        <h3>{{ label() }}</h3>
-      </ion-label>
-    </ion-item>
+    <button type="button" class="tile" (click)="open.emit()">
+      <app-home-image class="tile-image" [name]="image()" />
+      <h3>{{ label() }}</h3>
+    </button>
   `,
 })
 export class HomeTile {
   readonly label = input.required<string>();
-  readonly image = input.required<string>();
+  readonly image = input.required<HomeImageName>();
   readonly open = output<void>();
 }

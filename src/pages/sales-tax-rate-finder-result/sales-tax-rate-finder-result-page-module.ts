@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, IonFooter, IonItem, IonToolbar } from '@ionic/angular';
+import { IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { FooterButton } from '../../app/footer-button/footer-button';
 import { IONIC_FORM_CONTROLS } from '../../app/ionic-form-controls';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
@@ -14,7 +14,6 @@ import { SalesTaxRateFinderResultPage } from './sales-tax-rate-finder-result-pag
     ScreenHeader,
     FooterButton,
     IonContent,
-    IonItem,
     IonFooter,
     IonToolbar,
   ],
