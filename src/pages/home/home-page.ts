@@ -6,7 +6,6 @@ import {
   ElementRef,
   OnInit,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { APP_SETTINGS } from '../../app/app-settings';
@@ -31,16 +30,22 @@ export class HomePage implements OnInit, AfterViewInit {
   versionMinor = '';
   versionRevision = '';
 
-  protected readonly salesTaxRateFinderCol = viewChild.required('salesTaxRateFinderCol', {
+  // The reference columns, and the columns that take their heights.
+  private readonly salesTaxRateFinderCol = viewChild.required('salesTaxRateFinderCol', {
     read: ElementRef<HTMLElement>,
   });
-  protected readonly privacyPolicyCol = viewChild.required('privacyPolicyCol', {
+  private readonly privacyPolicyCol = viewChild.required('privacyPolicyCol', {
     read: ElementRef<HTMLElement>,
   });
-
-  /** The reference columns' heights as last rendered; the dependent columns take them. */
-  protected readonly salesTaxRateFinderHeight = signal<number | null>(null);
-  protected readonly privacyPolicyHeight = signal<number | null>(null);
+  private readonly checkMyRefundCol = viewChild.required('checkMyRefundCol', {
+    read: ElementRef<HTMLElement>,
+  });
+  private readonly facebookCol = viewChild.required('facebookCol', {
+    read: ElementRef<HTMLElement>,
+  });
+  private readonly contactUsCol = viewChild.required('contactUsCol', {
+    read: ElementRef<HTMLElement>,
+  });
 
   private readonly navigation = inject(Navigation);
   private readonly browser = inject(SystemBrowser);
@@ -54,13 +59,15 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // The reference tiles change height when their images load, the text size changes or
-    // the screen turns; read the heights again on every such change.
+    // The reference tiles change height when the text size changes or the screen turns;
+    // read the heights again on every such change. The observer also
+    // reports the first layout, after layout and before that frame is painted: the
+    // dependent columns are set right there, so no frame shows them unequal, and start-up
+    // forces no layout of its own.
     const observer = new ResizeObserver(() => this.readHeights());
     observer.observe(this.salesTaxRateFinderCol().nativeElement);
     observer.observe(this.privacyPolicyCol().nativeElement);
     this.destroyRef.onDestroy(() => observer.disconnect());
-    this.readHeights();
   }
 
   getSalesTaxRateFinderHeight(): number {
@@ -100,10 +107,11 @@ export class HomePage implements OnInit, AfterViewInit {
     const finder = this.getSalesTaxRateFinderHeight();
     const privacy = this.getPrivacyPolicyHeight();
     if (finder > 0) {
-      this.salesTaxRateFinderHeight.set(finder);
+      this.checkMyRefundCol().nativeElement.style.height = `${finder}px`;
     }
     if (privacy > 0) {
-      this.privacyPolicyHeight.set(privacy);
+      this.facebookCol().nativeElement.style.height = `${privacy}px`;
+      this.contactUsCol().nativeElement.style.height = `${privacy}px`;
     }
   }
 }
