@@ -112,44 +112,60 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function coldStarts(url: string, ready: string): Promise<number[]> {
+/**
+ * Cold starts of several builds, taken in turns (run 1 of each, then run 2 of each, the order
+ * turned round every run), so a machine that speeds up or slows down during the bench weighs
+ * on every build alike instead of on whichever ran last.
+ */
+async function coldStarts(pages: readonly { url: string; ready: string }[]): Promise<number[][]> {
   const browser = await launch();
-  const times: number[] = [];
+  const times = pages.map((): number[] => []);
   try {
     for (let run = 0; run < RUNS; run++) {
-      // A fresh context each time: empty cache, nothing warmed up.
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(url, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(
-        (selector) => {
-          const tiles = [...document.querySelectorAll<HTMLElement>(selector)];
-          const visible =
-            tiles.length > 0 &&
-            tiles.every((tile) => {
-              const box = tile.getBoundingClientRect();
-              return (
-                box.width > 0 && box.height > 0 && getComputedStyle(tile).visibility !== 'hidden'
-              );
-            });
-          return visible ? performance.now() : false;
-        },
-        ready,
-        { polling: 'raf', timeout: 60_000 },
-      );
-      times.push(Math.round((await handle.jsonValue()) as number));
-      await context.close();
+      const order = pages.map((_, i) => i);
+      if (run % 2 === 1) order.reverse();
+      for (const i of order) {
+        times[i].push(await coldStart(browser, pages[i].url, pages[i].ready));
+      }
     }
   } finally {
     await browser.close();
   }
   return times;
+}
+
+/** One cold start: a fresh context (empty cache, nothing warmed up) until `ready` is visible. */
+async function coldStart(browser: Browser, url: string, ready: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (selector) => {
+        const tiles = [...document.querySelectorAll<HTMLElement>(selector)];
+        const visible =
+          tiles.length > 0 &&
+          tiles.every((tile) => {
+            const box = tile.getBoundingClientRect();
+            return (
+              box.width > 0 && box.height > 0 && getComputedStyle(tile).visibility !== 'hidden'
+            );
+          });
+        return visible ? performance.now() : false;
+      },
+      ready,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return Math.round((await handle.jsonValue()) as number);
+  } finally {
+    await context.close();
+  }
 }
 
 function launch(): Promise<Browser> {
@@ -376,14 +392,25 @@ interface Figures {
   lighthouse: LighthouseFigures;
 }
 
-async function measure(dir: string, ready: string): Promise<Figures> {
-  const server = await serve(dir);
-  const url = `http://127.0.0.1:${portOf(server)}/`;
+/** Sizes, cold starts (taken in turns) and a Lighthouse run of each build. */
+async function measure(builds: readonly { dir: string; ready: string }[]): Promise<Figures[]> {
+  const servers = await Promise.all(builds.map((build) => serve(build.dir)));
+  const urls = servers.map((server) => `http://127.0.0.1:${portOf(server)}/`);
   try {
-    const times = await coldStarts(url, ready);
-    return { size: sizes(dir), times, lighthouse: await lighthouseRun(url) };
+    const times = await coldStarts(
+      builds.map((build, i) => ({ url: urls[i], ready: build.ready })),
+    );
+    const figures: Figures[] = [];
+    for (const [i, build] of builds.entries()) {
+      figures.push({
+        size: sizes(build.dir),
+        times: times[i],
+        lighthouse: await lighthouseRun(urls[i]),
+      });
+    }
+    return figures;
   } finally {
-    server.close();
+    for (const server of servers) server.close();
   }
 }
 
@@ -411,8 +438,10 @@ async function main(): Promise<void> {
     execSync('npx ng build baseline', { cwd: ROOT, stdio: 'inherit' });
     execSync('npx ng build kavrel --configuration bench', { cwd: ROOT, stdio: 'inherit' });
   }
-  const app = await measure(APP_DIST, 'app-home-page app-home-tile');
-  const base = await measure(BASELINE_DIST, '.baseline-list ion-item');
+  const [app, base] = await measure([
+    { dir: APP_DIST, ready: 'app-home-page app-home-tile' },
+    { dir: BASELINE_DIST, ready: '.baseline-list ion-item' },
+  ]);
   const inApp = await measureInApp(BENCH_DIST);
 
   const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}`;
@@ -479,7 +508,9 @@ async function main(): Promise<void> {
     'three inputs) are built with the same toolchain and served from loopback with no network',
     'throttling. Cold start: a fresh browser context per run, the CPU slowed 4x through the',
     'DevTools protocol, until the first meaningful screen is visible (the home tiles; the',
-    "baseline's list). Lighthouse: one mobile run each with its default simulated throttling.",
+    "baseline's list); the two builds' runs are taken in turns, so a drift of the machine's",
+    'speed during the bench weighs on both alike. Lighthouse: one mobile run each with its',
+    'default simulated throttling.',
     'Figures are measurements, not gates.',
     '',
     `Date: ${new Date().toISOString().slice(0, 10)}  `,
