@@ -1,29 +1,37 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+} from '@angular/core';
+import { HOME_DRAWINGS, HomeImageName } from './home-drawings';
 
-/** The launcher's drawings by name: the banner and one per tile. */
-export type HomeImageName =
-  | 'banner'
-  | 'tax-news'
-  | 'check-my-refund'
-  | 'sales-tax-rate-finder'
-  | 'facebook'
-  | 'contact-us'
-  | 'privacy-policy';
+export type { HomeImageName } from './home-drawings';
 
-/** One of the launcher's drawings, as inline SVG as wide as the element, in its proportions. */
+/** One of the launcher's drawings, as wide as the element, in its proportions. */
 @Component({
   selector: 'app-home-image',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './home-image.html',
+  template: '',
+  // The drawing is set as content, so it carries no view attribute to scope styles by.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    :host,
-    svg {
+    app-home-image,
+    app-home-image svg {
       display: block;
       width: 100%;
       height: auto;
     }
   `,
 })
-export class HomeImage {
+export class HomeImage implements OnInit {
   readonly name = input.required<HomeImageName>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  ngOnInit(): void {
+    this.host.nativeElement.innerHTML = HOME_DRAWINGS[this.name()];
+  }
 }
