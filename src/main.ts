@@ -2,6 +2,9 @@
 import '@capacitor/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app-module';
+import { defineStartElements } from './app/start-elements';
+
+defineStartElements();
 
 platformBrowser()
   .bootstrapModule(AppModule)

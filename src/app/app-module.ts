@@ -7,16 +7,7 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import {
-  IonApp,
-  IonContent,
-  IonFooter,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  IonHeader,
-} from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
 import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
 import { ContactUsPage } from '../pages/contact-us/contact-us-page';
 import { HomePage } from '../pages/home/home-page';
@@ -59,14 +50,7 @@ import { ScreenHeader } from './screen-header/screen-header';
     HomeImage,
     PublishedDocument,
     IONIC_FORM_CONTROLS,
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
     IonNav,
-    IonFooter,
     // The refund form and status screens.
     // The five screens with page modules of their own, present from start-up.
     SalesTaxRateCalculatorPageModule,

@@ -5,7 +5,6 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { ICONS } from '../icons';
 
 /**
@@ -16,9 +15,8 @@ import { ICONS } from '../icons';
  */
 @Component({
   selector: 'app-screen-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle],
-  // `ion-button` and `ion-icon` are used as the elements themselves (see screen-elements.ts
-  // and icons.ts).
+  // Ionic's elements are used as the elements themselves (see start-elements.ts,
+  // screen-elements.ts and icons.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './screen-header.scss',

@@ -1,11 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { SalesTaxRateFinderListPage } from './sales-tax-rate-finder-list-page';
 
 @NgModule({
   declarations: [SalesTaxRateFinderListPage],
-  imports: [ScreenHeader, IonContent],
+  imports: [ScreenHeader],
   exports: [SalesTaxRateFinderListPage],
   // The Ionic elements of the screens above home are used as the elements themselves (see
   // app/screen-elements.ts).

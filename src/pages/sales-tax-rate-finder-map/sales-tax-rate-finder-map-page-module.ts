@@ -1,11 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { SalesTaxRateFinderMapPage } from './sales-tax-rate-finder-map-page';
 
 @NgModule({
   declarations: [SalesTaxRateFinderMapPage],
-  imports: [ScreenHeader, IonContent],
+  imports: [ScreenHeader],
   exports: [SalesTaxRateFinderMapPage],
   // The Ionic elements of the screens above home are used as the elements themselves (see
   // app/screen-elements.ts).

@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, IonFooter, IonToolbar } from '@ionic/angular';
 import { FooterButton } from '../../app/footer-button/footer-button';
 import { IONIC_FORM_CONTROLS } from '../../app/ionic-form-controls';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
@@ -8,15 +7,7 @@ import { SalesTaxRateFinderResultPage } from './sales-tax-rate-finder-result-pag
 
 @NgModule({
   declarations: [SalesTaxRateFinderResultPage],
-  imports: [
-    FormsModule,
-    IONIC_FORM_CONTROLS,
-    ScreenHeader,
-    FooterButton,
-    IonContent,
-    IonFooter,
-    IonToolbar,
-  ],
+  imports: [FormsModule, IONIC_FORM_CONTROLS, ScreenHeader, FooterButton],
   exports: [SalesTaxRateFinderResultPage],
   // The Ionic elements of the screens above home are used as the elements themselves (see
   // app/screen-elements.ts).
