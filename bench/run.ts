@@ -23,7 +23,9 @@ const BASELINE_DIST = join(ROOT, 'dist/baseline/browser');
 const BENCH_DIST = join(ROOT, 'dist/kavrel-bench/browser');
 const SAVED_RECORDS = 1000;
 const ANALYSIS_MARKER = '<!-- analysis: kept by bench/run.ts -->';
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+// Fifteen runs each: on a shared machine seven left the cold-start medians some 50 ms apart
+// from one bench to the next.
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const CPU_SLOWDOWN = 4;
 
 const TYPES: Record<string, string> = {
