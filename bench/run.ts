@@ -15,6 +15,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startSimulator, type RunningSimulator } from '../simulator/src/server.ts';
+import { encodeStoredRecord } from '../src/platform/stored-record.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const APP_DIST = join(ROOT, 'dist/kavrel/browser');
@@ -191,16 +192,16 @@ async function phonePage(browser: Browser): Promise<Page> {
 }
 
 /**
- * The saved records as the store keeps them on the web: Capacitor Preferences puts each
- * entry of the group "KavrelSavedRecords" in localStorage under "KavrelSavedRecords.<uuid>",
- * its value the record's JSON text with `recordDate` as ISO text (src/platform/stored-record.ts).
+ * The saved records as the store keeps them on the web: each entry of its group
+ * "KavrelSavedRecords" in localStorage under "KavrelSavedRecords.<uuid>", in the store's own
+ * encoding.
  */
 function savedRecords(count: number): Record<string, string> {
   const entries: Record<string, string> = {};
   const start = Date.UTC(2024, 0, 1);
   for (let i = 0; i < count; i++) {
     const uuid = randomUUID();
-    entries[`KavrelSavedRecords.${uuid}`] = JSON.stringify({
+    entries[`KavrelSavedRecords.${uuid}`] = encodeStoredRecord({
       displayLocation: `${100 + i} Main St, Maple 43004`,
       confirmationCode: String(100000 + i),
       countyCode: '12',
@@ -210,7 +211,7 @@ function savedRecords(count: number): Record<string, string> {
       longitude: -83.0215,
       taxRate: 0.0725,
       title: `Place ${i + 1}`,
-      recordDate: new Date(start + i * 3_600_000).toISOString(),
+      recordDate: new Date(start + i * 3_600_000),
       street: `${100 + i} Main St`,
       city: 'Maple',
       zip: '43004',

@@ -1,4 +1,4 @@
-import { SalesTaxRateRecord } from '../models/sales-tax-rate-record';
+import type { SalesTaxRateRecord } from '../models/sales-tax-rate-record';
 
 // How a saved record is laid out in the store: JSON text of an object holding exactly the
 // record's present fields. JSON alone would lose two things, so they get a text form:

@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { HOME_DRAWINGS, HomeImageName } from './home-drawings';
 
-export type { HomeImageName } from './home-drawings';
-
 /** One of the launcher's drawings, as wide as the element, in its proportions. */
 @Component({
   selector: 'app-home-image',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { HomeImage, HomeImageName } from './home-image';
+import { HomeImageName } from './home-drawings';
+import { HomeImage } from './home-image';
 
 /**
  * One launcher tile: its image above its label, centred, no lines and no background of its
