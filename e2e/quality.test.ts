@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { openApp, openMenu, topScreen, violations } from './helpers/app';
 import { arriveAt, openRateFinder, submit, typeAddress } from './helpers/rate-lookup';
 import { openRefundForm, submitRefundForm } from './helpers/refund';
+import { useLargeText } from './helpers/layout';
 import { savedRecord, seedStore } from './helpers/store';
 
 /*
@@ -223,15 +224,6 @@ const VISITS: Visit[] = [
     },
   },
 ];
-
-/** Lets Ionic's rem-based sizes, and the app's own, grow as with the phone's largest text. */
-async function useLargeText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const style = document.createElement('style');
-    style.textContent = 'html { font-size: 200% !important; }';
-    document.addEventListener('DOMContentLoaded', () => document.head.append(style));
-  });
-}
 
 /**
  * Visible elements whose right edge passes the viewport, ignoring the map's tiles and
