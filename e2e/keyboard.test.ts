@@ -102,6 +102,8 @@ test.describe('with the keyboard alone', () => {
   });
 
   test('a refund check: SSN, date of birth in the picker, Submit, the answer', async ({ page }) => {
+    // Some forty key presses walk the year wheel, each waited for: a long journey.
+    test.slow();
     await openApp(page);
     await tabTo(page, 'Check My Refund');
     await page.keyboard.press('Enter');
@@ -182,5 +184,49 @@ test.describe('with the keyboard alone, saved locations', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(topScreen(page).locator('.saved-location')).toHaveCount(0);
     expect(await storedRecords(page)).toEqual([]);
+  });
+});
+
+test.describe('the Enter key follows the key label', () => {
+  test('Street and City move on to the next entry, Zip submits', async ({ page }) => {
+    await openApp(page);
+    await tabTo(page, 'Sales Tax Rate Finder');
+    await page.keyboard.press('Enter');
+    await arriveAt(page, 'Sales Tax Rate Finder');
+    const lookups: string[] = [];
+    page.on('request', (r) => r.url().includes('TaxRateLookup') && lookups.push(r.url()));
+
+    await tabTo(page, 'Street');
+    await page.keyboard.type('1 Main St');
+    await page.keyboard.press('Enter');
+    expect(await focusedName(page)).toBe('City');
+    await page.keyboard.type('Maple Falls');
+    await page.keyboard.press('Enter');
+    expect(await focusedName(page)).toBe('Zip');
+    // Nothing was submitted on the way, so no ZIP message shows yet.
+    await expect(topScreen(page).locator('.zip-error')).toHaveText('');
+    expect(lookups).toEqual([]);
+    await page.keyboard.type('43010');
+    await page.keyboard.press('Enter');
+    await arriveAt(page, 'Results');
+    expect(lookups).toHaveLength(1);
+  });
+
+  test('SSN moves on to Date of Birth without opening the picker', async ({ page }) => {
+    await openApp(page);
+    await tabTo(page, 'Check My Refund');
+    await page.keyboard.press('Enter');
+    await arriveAt(page, 'Check My Refund Status');
+    await tabTo(page, 'SSN');
+    await expect(topScreen(page).locator('ion-input input')).toHaveAttribute(
+      'enterkeyhint',
+      'next',
+    );
+    await page.keyboard.type('123456782');
+    await page.keyboard.press('Enter');
+    expect(await focusedName(page)).toMatch(/^Date of Birth/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // Not submitted either: the error rows stay empty.
+    await expect(topScreen(page).locator('.form-error')).toHaveCount(0);
   });
 });

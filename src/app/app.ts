@@ -25,6 +25,7 @@ import { ICONS, IconName } from './icons';
 import { loadScreenElements } from './screen-elements';
 import { Navigation } from './navigation';
 import { whenIdle } from './when-idle';
+import { TapGate } from './tap-gate';
 
 interface MenuEntry {
   readonly label: string;
@@ -49,6 +50,7 @@ export class MyApp implements AfterViewInit {
   private startedUp = false;
 
   private readonly navigation = inject(Navigation);
+  private readonly tap = inject(TapGate);
   private readonly menu = inject(MenuController);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(APP_SETTINGS);
@@ -108,27 +110,27 @@ export class MyApp implements AfterViewInit {
   }
 
   goToHome(): void {
-    void this.navCtrl.push(HomePage);
+    this.tap.run(() => this.navCtrl.push(HomePage));
   }
 
   goToTaxNews(): void {
-    void this.navCtrl.push(TaxNewsPage);
+    this.tap.run(() => this.navCtrl.push(TaxNewsPage));
   }
 
   goToCheckMyTaxReturn(): void {
-    void this.navCtrl.push(CheckMyTaxReturnPage);
+    this.tap.run(() => this.navCtrl.push(CheckMyTaxReturnPage));
   }
 
   goToSalesTaxRateFinder(): void {
-    void this.navCtrl.push(SalesTaxRateFinderPage);
+    this.tap.run(() => this.navCtrl.push(SalesTaxRateFinderPage));
   }
 
   goToContactUs(): void {
-    void this.navCtrl.push(ContactUsPage);
+    this.tap.run(() => this.navCtrl.push(ContactUsPage));
   }
 
   goToPrivacyPolicy(): void {
-    void this.navCtrl.push(PrivacyPolicyPage);
+    this.tap.run(() => this.navCtrl.push(PrivacyPolicyPage));
   }
 
   goToFacebook(): void {

@@ -4,9 +4,20 @@ import { Subscription } from 'rxjs';
 import { SystemChrome } from '../platform/system-chrome';
 import { Navigation } from './navigation';
 
+/*
+ * One order of back handling for the whole app, highest first:
+ *   101  the busy indicator's blocker (a pop under the spinner would let the running call
+ *        push its result over another screen);
+ *   100  an open alert, which back closes (the newest alert first);
+ *   100, 99  Ionic's own: the date picker (an overlay that closes on back) and the side menu;
+ *   3, 2  the screens' own actions;
+ *   1    the app's fallback: pop, or leave the app at the bottom of the stack.
+ */
 /** Priority of the app's own fallback: below every screen action (2, 3), above Ionic's 0. */
 export const PLATFORM_BACK_PRIORITY = 1;
-/** Above Ionic's overlays (100): swallows back presses while the busy indicator is up. */
+/** Ionic's overlay priority; among equals the latest registration runs, so the newest alert. */
+export const ALERT_BACK_PRIORITY = 100;
+/** Above the alerts and Ionic's overlays: swallows back presses while the busy indicator is up. */
 export const BUSY_BACK_PRIORITY = 101;
 
 /**
@@ -56,6 +67,11 @@ export class BackActions {
         this.chrome.exitApp();
       }
     });
+  }
+
+  /** While an alert is open, back runs `close` (and nothing below it); remove it when the alert goes. */
+  registerAlert(close: () => void): Subscription {
+    return this.platform.backButton.subscribeWithPriority(ALERT_BACK_PRIORITY, close);
   }
 
   /** Swallows every back press until the returned registration is removed. */

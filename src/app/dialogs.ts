@@ -25,7 +25,41 @@ function defineLoading(): void {
   );
 }
 
+/** Set on an alert once it has finished appearing; until then its buttons take no taps. */
+export const ALERT_READY_CLASS = 'app-alert-ready';
+
+/**
+ * Closes an alert as a back press does: its cancelling button, else its only button, else
+ * no choice. A button's action runs as if it had been tapped.
+ */
+function closeAsBack(
+  alert: HTMLIonAlertElement,
+  buttons: (string | AlertButton)[],
+): Promise<boolean> {
+  const cancel = buttons.find((button) => typeof button !== 'string' && button.role === 'cancel');
+  // Ionic runs the cancelling button's handler itself when the alert closes with its role.
+  if (cancel || buttons.length !== 1) {
+    return alert.dismiss(undefined, cancel ? 'cancel' : 'back');
+  }
+  const only = buttons[0];
+  if (typeof only !== 'string' && only.handler) {
+    // As for a tap: a handler that returns false keeps the alert open.
+    if (only.handler(undefined) === false) {
+      return Promise.resolve(false);
+    }
+  }
+  return alert.dismiss(undefined, 'back');
+}
+
+/** Escape belongs to the newest alert when several are up. */
+function isTopAlert(alert: HTMLIonAlertElement): boolean {
+  const shown = document.querySelectorAll('ion-alert.' + ALERT_READY_CLASS);
+  return shown[shown.length - 1] === alert;
+}
+
 export interface BusyIndicator {
+  /** Resolves once the indicator is on screen and covers the screen's controls. */
+  readonly shown: Promise<void>;
   dismiss(): void;
 }
 
@@ -47,27 +81,59 @@ export class Dialogs {
     });
   }
 
-  /** A modal alert; a button given only by its text just closes it. */
-  alert(title: string, subTitle: string | undefined, buttons: (string | AlertButton)[]): void {
+  /**
+   * A modal alert; a button given only by its text just closes it. Resolves once the alert
+   * is shown (never waits for the user).
+   *
+   * The hardware back button and Escape close it as Android's dialogs close: by its
+   * cancelling button (role "cancel") when it has one, by its only button when it has just
+   * one (running that button's action), and otherwise with no choice made. The same press
+   * does nothing else, so no screen is popped under the alert.
+   */
+  alert(
+    title: string,
+    subTitle: string | undefined,
+    buttons: (string | AlertButton)[],
+  ): Promise<void> {
     defineAlert();
-    void alertController
+    return alertController
       .create({ header: title, subHeader: subTitle, buttons, backdropDismiss: false })
       .then((alert) => {
-        // Ionic hands the focus back to what had it before the alert, which may be on a
-        // screen that has been covered or popped since.
-        void alert.onDidDismiss().then(() => this.navigation.keepFocusOnTop());
-        return alert.present();
+        const closeByBack = () => void closeAsBack(alert, buttons);
+        const back = this.backActions.registerAlert(closeByBack);
+        const escape = (event: KeyboardEvent) => {
+          if (event.key === 'Escape' && isTopAlert(alert)) {
+            event.preventDefault();
+            closeByBack();
+          }
+        };
+        document.addEventListener('keydown', escape);
+        // Once the alert is on its way out, back and Escape belong to what is beneath it.
+        void alert.onWillDismiss().then(() => {
+          back.unsubscribe();
+          document.removeEventListener('keydown', escape);
+        });
+        void alert.onDidDismiss().then(() => {
+          // Ionic hands the focus back to what had it before the alert, which may be on a
+          // screen that has been covered or popped since.
+          this.navigation.keepFocusOnTop();
+        });
+        return alert.present().then(() => {
+          // Taps reach the buttons only once the alert has finished appearing: the second
+          // tap of a double tap must not land on a button that slid in under the finger.
+          alert.classList.add(ALERT_READY_CLASS);
+        });
       });
   }
 
   /** The failure alert of one form: title "Error", what failed, one button that closes it. */
-  error(subTitle: string, button = 'Ok', handler?: () => void): void {
-    this.alert('Error', subTitle, [handler ? { text: button, handler } : button]);
+  error(subTitle: string, button = 'Ok', handler?: () => void): Promise<void> {
+    return this.alert('Error', subTitle, [handler ? { text: button, handler } : button]);
   }
 
   /** The app's standard failure alert. */
-  loadError(): void {
-    this.error(LOAD_ERROR_SUBTITLE);
+  loadError(): Promise<void> {
+    return this.error(LOAD_ERROR_SUBTITLE);
   }
 
   /**
@@ -85,6 +151,10 @@ export class Dialogs {
       .then((indicator) => indicator.present().then(() => indicator));
     let dismissed = false;
     return {
+      shown: shown.then(
+        () => undefined,
+        () => undefined,
+      ),
       dismiss: () => {
         if (dismissed) {
           return;

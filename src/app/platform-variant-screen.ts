@@ -2,6 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { ViewWillEnter } from '@ionic/angular';
 import { Navigation } from './navigation';
+import { TapGate } from './tap-gate';
 
 /**
  * What the screens with the platform-variant header share: the back arrow on iOS, the
@@ -13,6 +14,7 @@ export abstract class PlatformVariantScreen implements ViewWillEnter {
   readonly isIOS = signal(false);
   protected readonly platform = inject(Platform);
   protected readonly navigation = inject(Navigation);
+  protected readonly tap = inject(TapGate);
 
   ionViewWillEnter(): void {
     this.isIOS.set(this.platform.is('ios'));
@@ -20,6 +22,6 @@ export abstract class PlatformVariantScreen implements ViewWillEnter {
 
   /** The on-screen back arrow: pops the top screen. It never removes the hardware back action. */
   backButtonPressed(): void {
-    void this.navigation.pop();
+    this.tap.run(() => this.navigation.pop());
   }
 }

@@ -13,6 +13,7 @@ import { PrivacyShield } from '../../platform/privacy-screen';
 import { RefundStatusPage, RefundStatusParams } from '../refund-status/refund-status-page';
 import { calendarDateOf, localCalendarDate } from './calendar-date';
 import { TAX_ID_VALIDATORS, taxIdErrorTexts } from './tax-id-rules';
+import { TapGate } from '../../app/tap-gate';
 
 // Several copies of the form can be on the stack at once (the menu pushes a new one each
 // time), so the ids that tie error rows to their fields are made per copy.
@@ -52,6 +53,7 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
   })();
 
   private readonly navigation = inject(Navigation);
+  private readonly tap = inject(TapGate);
   private readonly shield = inject(PrivacyShield);
   private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
@@ -110,7 +112,13 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
       this.checkMyTaxReturnForm.getRawValue();
     // Each control's value, unchanged.
     const params: RefundStatusParams = { taxId, taxReturnType, dateOfBirth, amendedReturn };
-    void this.navigation.push(RefundStatusPage, params);
+    this.tap.run(() => this.navigation.push(RefundStatusPage, params));
+  }
+
+  /** Enter in the SSN entry moves on to Date of Birth without opening the picker. */
+  protected moveToDateOfBirth(event: Event, dateField: HTMLElement): void {
+    event.preventDefault();
+    dateField.focus();
   }
 
   protected openDatePicker(): void {

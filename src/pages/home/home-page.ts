@@ -16,6 +16,7 @@ import { ContactUsPage } from '../contact-us/contact-us-page';
 import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy-page';
 import { SalesTaxRateFinderPage } from '../sales-tax-rate-finder/sales-tax-rate-finder-page';
 import { TaxNewsPage } from '../tax-news/tax-news-page';
+import { TapGate } from '../../app/tap-gate';
 
 /** The launcher at the bottom of the stack: banner, six tiles and the app's version. */
 @Component({
@@ -48,6 +49,7 @@ export class HomePage implements OnInit, AfterViewInit {
   });
 
   private readonly navigation = inject(Navigation);
+  private readonly tap = inject(TapGate);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
@@ -79,23 +81,23 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   goToTaxNews(): void {
-    void this.navigation.push(TaxNewsPage);
+    this.tap.run(() => this.navigation.push(TaxNewsPage));
   }
 
   goToCheckMyTaxReturn(): void {
-    void this.navigation.push(CheckMyTaxReturnPage);
+    this.tap.run(() => this.navigation.push(CheckMyTaxReturnPage));
   }
 
   goToSalesTaxRateFinder(): void {
-    void this.navigation.push(SalesTaxRateFinderPage);
+    this.tap.run(() => this.navigation.push(SalesTaxRateFinderPage));
   }
 
   goToContactUs(): void {
-    void this.navigation.push(ContactUsPage);
+    this.tap.run(() => this.navigation.push(ContactUsPage));
   }
 
   goToPrivacyPolicy(): void {
-    void this.navigation.push(PrivacyPolicyPage);
+    this.tap.run(() => this.navigation.push(PrivacyPolicyPage));
   }
 
   goToFacebook(): void {

@@ -89,20 +89,25 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
 
   /** Save / Update: asks for a title first, then stores the record under its uuid. */
   updateRecord(): void {
+    this.tap.run(() => this.saveOrAskTitle());
+  }
+
+  /** Resolves once the title question is showing, or at once when the record was written. */
+  private saveOrAskTitle(): Promise<void> | void {
     const record = this.currentRecord;
     // A title of spaces is a title; only empty or unset asks.
     if (!record.title) {
-      this.dialogs.alert(TITLE_QUESTION, undefined, [
+      // Back closes the question with no choice made: nothing is saved.
+      return this.dialogs.alert(TITLE_QUESTION, undefined, [
         {
           text: 'Leave Untitled',
           handler: () => {
             this.currentRecord.title = UNTITLED;
-            this.updateRecord();
+            void this.saveOrAskTitle();
           },
         },
         'Add a Title',
       ]);
-      return;
     }
     if (!record.uuid) {
       record.uuid = crypto.randomUUID();
@@ -115,23 +120,27 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   /** Calculate: hands this very record to the calculator. */
   goToCalculator(): void {
     this.subscribeCalculatorHandOff();
-    void this.navigation.push(SalesTaxRateCalculatorPage, this.currentRecord);
+    this.tap.run(() => this.navigation.push(SalesTaxRateCalculatorPage, this.currentRecord));
   }
 
   /** Map: copied values of the record as it is now. */
   goToMap(): void {
-    void this.navigation.push(SalesTaxRateFinderMapPage, mapParams(this.currentRecord));
+    this.tap.run(() =>
+      this.navigation.push(SalesTaxRateFinderMapPage, mapParams(this.currentRecord)),
+    );
   }
 
   /** Send: the chooser between text message and e-mail. */
   openSendAlert(): void {
     // Built once, at the tap: what the chooser hands on is the record as it was then.
-    const text = buildShareText(this.currentRecord);
-    this.dialogs.alert(SEND_CHOOSER_TITLE, undefined, [
-      { text: 'Message', handler: () => this.composers.openTextMessage(text, this.isAndroid()) },
-      { text: 'Email', handler: () => this.composers.openEmail(text) },
-      'Cancel',
-    ]);
+    this.tap.run(() => {
+      const text = buildShareText(this.currentRecord);
+      return this.dialogs.alert(SEND_CHOOSER_TITLE, undefined, [
+        { text: 'Message', handler: () => this.composers.openTextMessage(text, this.isAndroid()) },
+        { text: 'Email', handler: () => this.composers.openEmail(text) },
+        { text: 'Cancel', role: 'cancel' },
+      ]);
+    });
   }
 
   /** Re-renders after a change to the record made outside a template event. */

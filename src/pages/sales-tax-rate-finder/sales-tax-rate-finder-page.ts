@@ -20,6 +20,7 @@ import { SalesTaxRateFinderListPage } from '../sales-tax-rate-finder-list/sales-
 import { SalesTaxRateFinderResultPage } from '../sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
 import { waitForAccuratePosition } from './position-wait';
 import { splitZip, tervaneZipValidator, zipMessage } from './zip-rules';
+import { TapGate } from '../../app/tap-gate';
 
 export const LOCATION_ERROR_MESSAGE = 'There was an error finding your location';
 
@@ -34,6 +35,7 @@ let instances = 0;
 })
 export class SalesTaxRateFinderPage {
   private readonly navigation = inject(Navigation);
+  private readonly tap = inject(TapGate);
   private readonly dialogs = inject(Dialogs);
   private readonly provider = inject(SalesTaxRateFinderProvider);
   private readonly position = inject(DevicePosition);
@@ -80,6 +82,18 @@ export class SalesTaxRateFinderPage {
   }
 
   /**
+   * Enter in Street or City moves on to the next entry, as the key's "next" label says,
+   * instead of submitting the form; Enter in Zip submits.
+   */
+  moveToNextEntry(event: Event): void {
+    event.preventDefault();
+    const inputs = this.formInputs();
+    const at = inputs.findIndex((input) => input.contains(event.target as Node));
+    const next = inputs[at + 1] as HTMLIonInputElement | undefined;
+    void next?.setFocus();
+  }
+
+  /**
    * Hides the on-screen keyboard: the focused text entry lets go of the focus. A plain
    * blur, because focusing anything (such as a throw-away input) makes the browser bring
    * style and layout up to date first, which costs a noticeable moment on a slow phone
@@ -95,6 +109,16 @@ export class SalesTaxRateFinderPage {
 
   /** Submit: search by address. */
   goToSalesTaxRateResults(): void {
+    this.tap.run(() => this.searchByAddress());
+  }
+
+  /** Current Location: search by the device position. */
+  useCurrentLocation(): void {
+    this.tap.run(() => this.searchByPosition());
+  }
+
+  /** Resolves once the busy indicator covers the screen, or at once for an invalid form. */
+  private searchByAddress(): Promise<void> | void {
     this.triedSubmit.set(true);
     if (this.salesTaxRateFinderForm.invalid) {
       this.unfocus();
@@ -113,10 +137,10 @@ export class SalesTaxRateFinderPage {
     void this.finishLookup(busy, lookup, (answer) =>
       this.provider.parseResult(answer, street, city, zip, plus4),
     );
+    return busy.shown;
   }
 
-  /** Current Location: search by the device position. */
-  useCurrentLocation(): void {
+  private searchByPosition(): Promise<void> {
     const busy = this.dialogs.busy();
     void waitForAccuratePosition((onFix) => this.position.watch(onFix)).then((fix) => {
       if (!fix) {
@@ -133,14 +157,15 @@ export class SalesTaxRateFinderPage {
         (answer) => this.provider.parseResult(answer),
       );
     });
+    return busy.shown;
   }
 
   goToList(): void {
-    void this.navigation.push(SalesTaxRateFinderListPage);
+    this.tap.run(() => this.navigation.push(SalesTaxRateFinderListPage));
   }
 
   goToInformation(): void {
-    void this.navigation.push(SalesTaxRateFinderInfoPage);
+    this.tap.run(() => this.navigation.push(SalesTaxRateFinderInfoPage));
   }
 
   /**

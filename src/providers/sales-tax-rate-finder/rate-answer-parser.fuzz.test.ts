@@ -149,7 +149,8 @@ const anyAnswer = fc.oneof(
   fc.uint8Array({ maxLength: 64 }).map((b) => String.fromCharCode(...b)),
 );
 
-describe('parseRateAnswer over generated answers', () => {
+// A thousand generated answers take about a second alone, many times that on a busy machine.
+describe('parseRateAnswer over generated answers', { timeout: 60_000 }, () => {
   it('always ends in exactly one of record, message or no result, and never throws', async () => {
     const outcomes = { record: 0, message: 0, none: 0 };
     await fc.assert(
