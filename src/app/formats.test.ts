@@ -12,6 +12,7 @@ describe('formatPercent', () => {
     ['0.0725', '7.25%'],
     [Number.NaN, ''],
     [undefined, ''],
+    [null, ''],
   ])('%s gives %s', (rate, text) => {
     expect(formatPercent(rate)).toBe(text);
   });
@@ -31,6 +32,7 @@ describe('formatDollars', () => {
     [Number.NaN, ''],
     ['', ''],
     [undefined, ''],
+    [null, ''],
   ])('%s gives %s', (amount, text) => {
     expect(formatDollars(amount)).toBe(text);
   });

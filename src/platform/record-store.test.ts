@@ -43,6 +43,10 @@ const cases: [string, SalesTaxRateRecord][] = [
     { ...positionRecord, latitude: NaN, longitude: NaN, taxRate: NaN },
   ],
   [
+    'an amount and a total too large to be finite',
+    { ...addressRecord, taxableAmount: Infinity, totalAmount: -Infinity },
+  ],
+  [
     'a record with a calculation',
     {
       ...addressRecord,
@@ -91,6 +95,15 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
     }
     expect(back.recordDate).toBeInstanceOf(Date);
     expect(back.recordDate!.getTime()).toBe(record.recordDate!.getTime());
+  });
+
+  it('leaves out a field set to null (a cleared uuid) instead of storing the text "null"', async () => {
+    const store = storeWith();
+    const cleared = { ...addressRecord, uuid: null } as unknown as SalesTaxRateRecord;
+    store.write('k', cleared);
+    const back = (await readAll(store)).get('k')!;
+    expect(back).not.toHaveProperty('uuid');
+    expect(back.title).toBe('Office');
   });
 
   it('keeps its entries in a group of its own, readable by a store opened later', async () => {
@@ -230,6 +243,23 @@ describe('RecordStore ordering', () => {
     store.write('b', { title: 'b' });
     await store.enumerate(() => undefined);
     expect([...data.keys()]).toEqual(['b']);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
+  it('on the phones, one entry that cannot be read is skipped and the others are listed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { plugin } = slowPreferences([]);
+    const get = plugin.get.bind(plugin);
+    plugin.get = vi.fn((options: { key: string }) =>
+      options.key === 'b' ? Promise.reject(new Error('unreadable')) : get(options),
+    ) as RecordPreferences['get'];
+    const store = storeWith(plugin);
+    store.write('a', { title: 'a' });
+    store.write('b', { title: 'b' });
+    store.write('c', { title: 'c' });
+    const seen = await readAll(store);
+    expect([...seen.keys()]).toEqual(['a', 'c']);
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
   });

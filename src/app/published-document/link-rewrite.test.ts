@@ -46,6 +46,8 @@ describe('rewriteLinks', () => {
     ['line break before the closing bracket', '<a href="/split"\n  class="x">split</a>'],
     ['line break inside the address', '<a href="/spl\nit">split</a>'],
     ['CRLF inside the tag', '<a\r\nhref="/split">split</a>'],
+    ['carriage return before the closing bracket', '<a href="/split"\r class="x">split</a>'],
+    ['carriage return inside the address', '<a href="/spl\rit">split</a>'],
     ['unquoted address', '<a href=/plain>plain</a>'],
     ['space around the equals sign', '<a href = "/spaced">spaced</a>'],
     ['upper-case tag name', '<A href="/upper">upper</A>'],

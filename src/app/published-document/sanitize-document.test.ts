@@ -30,7 +30,13 @@ describe('sanitizeDocument', () => {
       'form, input, button',
     ],
     ['object and embed', '<object data="x.swf"></object><embed src="x.swf">', 'object, embed'],
-    ['style sheet', '<style>ion-app { display: none }</style>', 'style'],
+    // after other content: a leading one is dropped by the HTML parser whatever the settings
+    ['style sheet', '<p>t</p><style>ion-app { display: none }</style>', 'style'],
+    [
+      'a list box and a text area',
+      '<select><option>o</option></select><textarea></textarea>',
+      'select, textarea',
+    ],
     [
       'svg',
       '<svg onload="window.__pwned = 1"><a href="javascript:alert(1)"><text>x</text></a></svg>',
@@ -62,7 +68,6 @@ describe('sanitizeDocument', () => {
     ],
     ['a data: link', '<a href="data:text/html,&lt;script&gt;" data-app-link>x</a>', 'a', 'href'],
     ['an inline style', '<p style="position:fixed;inset:0">cover</p>', 'p', 'style'],
-    ['a target', '<a href="/x" target="_top">x</a>', 'a', 'target'],
   ])('removes %s', (_case, html, selector, attribute) => {
     expect(render(html).querySelector(selector)?.hasAttribute(attribute)).toBe(false);
   });

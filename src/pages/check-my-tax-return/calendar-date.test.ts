@@ -10,6 +10,7 @@ describe('calendarDateOf', () => {
     [undefined, ''],
     [null, ''],
     ['11/23/1984', ''],
+    ['born 1984-11-23', ''],
   ])('%j → %j', (value, date) => {
     expect(calendarDateOf(value)).toBe(date);
   });

@@ -1,10 +1,4 @@
-import {
-  DIGIT_KEYS,
-  computeDisplayAmounts,
-  formatEntry,
-  keyRule,
-  readSavedAmount,
-} from './calculator-rules';
+import { computeDisplayAmounts, formatEntry, keyRule, readSavedAmount } from './calculator-rules';
 
 const keys = (text: string) => [...text];
 
@@ -35,12 +29,14 @@ describe('keyRule', () => {
     ['12.3', true, false, true],
     ['12.34', true, true, true],
     ['.', true, false, false],
+    ['.1', true, false, true],
+    ['.12', true, true, true],
     // nine keys: no room left for the point
     ['123456789', true, false, true],
   ])('entry %j: point disabled %s, digits disabled %s, valid %s', (typed, point, digits, valid) => {
     const answer = keyRule(keys(typed), limits);
     expect(answer.disabledKeys.includes('.')).toBe(point);
-    for (const digit of DIGIT_KEYS) {
+    for (const digit of '0123456789') {
       expect(answer.disabledKeys.includes(digit)).toBe(digits);
     }
     expect(answer.valid).toBe(valid);

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { keyRule } from './calculator-rules';
 import { DELETE_KEY, keypadAccepts } from './numeric-keypad';
 
 const settings = {
@@ -17,7 +18,8 @@ describe('keypadAccepts', () => {
     ['12', '.', true],
     ['12.', '.', false],
     ['12.3', '4', true],
-    ['12.34', '5', false],
+    // the digits after the point are the screen's key rule to limit, not the keypad's
+    ['12.34', '5', true],
     ['12.34', DELETE_KEY, true],
     ['12345678', '.', true],
     // a ninth integer digit would pass the maximum
@@ -37,13 +39,14 @@ describe('keypadAccepts', () => {
     expect(keypadAccepts(['1'], '0', { ...settings, allowLeadingZero: false })).toBe(true);
   });
 
-  it('no sequence of presses gets past one point, two decimals, nine keys and the maximum', () => {
+  it("with the calculator's key rule, no sequence of presses gets past one point, two decimals, nine keys and the maximum", () => {
     const key = fc.constantFrom('0', '1', '5', '9', '.', DELETE_KEY);
     fc.assert(
       fc.property(fc.array(key, { maxLength: 40 }), (presses) => {
         let entry: string[] = [];
         for (const pressed of presses) {
-          if (keypadAccepts(entry, pressed, settings)) {
+          const ruled = keyRule(entry, settings).disabledKeys.includes(pressed);
+          if (!ruled && keypadAccepts(entry, pressed, settings)) {
             entry = pressed === DELETE_KEY ? entry.slice(0, -1) : [...entry, pressed];
           }
         }

@@ -24,7 +24,7 @@ export interface NumpadSettings {
   readonly maxValue: number;
   /** Whether 0 may be the first key. */
   readonly allowLeadingZero: boolean;
-  /** At most this many digits after the point. */
+  /** At most this many digits after the point; the screen's key rule enforces it. */
   readonly maxScale: number;
   /** The character of the key left of 0. */
   readonly decimal: string;
@@ -37,16 +37,14 @@ export interface NumpadSettings {
 export const DELETE_KEY = 'delete';
 
 /**
- * The keypad's own limits, which hold whatever the key rule answers: one point, no more
- * than `maxScale` decimals, no more keys than the entry places, no value above the maximum.
+ * The keypad's own limits, which hold whatever the key rule answers: one point (so the keys
+ * always read as one number), no more keys than the entry places, no value above the
+ * maximum. How many digits may follow the point is the screen's key rule alone.
  */
 export function keypadAccepts(
   keys: readonly string[],
   key: string,
-  settings: Pick<
-    NumpadSettings,
-    'entryPlaces' | 'maxValue' | 'allowLeadingZero' | 'maxScale' | 'decimal'
-  >,
+  settings: Pick<NumpadSettings, 'entryPlaces' | 'maxValue' | 'allowLeadingZero' | 'decimal'>,
 ): boolean {
   if (key === DELETE_KEY) {
     return true;
@@ -62,9 +60,6 @@ export function keypadAccepts(
     return false;
   }
   if (key === '0' && keys.length === 0 && !settings.allowLeadingZero) {
-    return false;
-  }
-  if (point >= 0 && keys.length - point - 1 >= settings.maxScale) {
     return false;
   }
   const next = [...keys, key].join('');

@@ -109,7 +109,7 @@ describe('SalesTaxRateCalculatorPage', () => {
     expect(published.mock.calls[0][0]).toBe(record);
     expect(record).toMatchObject({
       taxableAmount: 1234.56,
-      totalAmount: 1234.56 * 1.0725,
+      totalAmount: 1324.0656,
       displayTaxAmount: '89.51',
       displayTotal: '1324.07',
     });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
-import { dateCompare, newestFirst, rowText, rowTexts } from './saved-locations';
+import { formatPercent } from '../../app/formats';
+import { dateCompare, newestFirst, rowTexts } from './saved-locations';
 
 const at = (iso: string): SalesTaxRateRecord => ({ recordDate: new Date(iso) });
 
@@ -75,6 +76,15 @@ async function inTimeZone(zone: string, check: () => Promise<void> | void): Prom
   const before = env['TZ'];
   env['TZ'] = zone;
   try {
+    // Under a worker thread a changed TZ is silently ignored, and every check below would
+    // pass in the machine's own zone: make sure the local clock really is the zone's.
+    const probe = new Date(Date.UTC(2024, 2, 12, 12, 30));
+    const zoneHour = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hour: 'numeric',
+      hourCycle: 'h23',
+    }).format(probe);
+    expect(probe.getHours()).toBe(Number(zoneHour));
     await check();
   } finally {
     if (before === undefined) {
@@ -93,14 +103,29 @@ describe('rowTexts', () => {
     ['en-GB', 'Europe/London'],
     ['de-DE', 'Australia/Lord_Howe'],
     ['ar-EG', 'Pacific/Kiritimati'],
-  ])('gives each record the text rowText gives it (%s, %s)', async (locale, zone) => {
-    await inTimeZone(zone, () =>
+  ])('gives each record its own date, title, rate and county (%s, %s)', async (locale, zone) => {
+    await inTimeZone(zone, () => {
+      // Each row worked out on its own, with a formatter of its own, so a day or a rate
+      // taken from the wrong record fails.
+      const dates = new Intl.DateTimeFormat(locale, {
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+      });
+      const expectedRow = (record: SalesTaxRateRecord) => {
+        const time = record.recordDate?.getTime() ?? Number.NaN;
+        const date = Number.isNaN(time) ? '' : dates.format(time);
+        return (
+          `${date} - ${record.title ?? ''}, ${formatPercent(record.taxRate)}, ` +
+          `${record.countyName} County, County Code ${record.countyCode ?? ''}`
+        );
+      };
       fc.assert(
         fc.property(someRecords, (records) => {
-          expect(rowTexts(records, locale)).toEqual(records.map((r) => rowText(r, locale)));
+          expect(rowTexts(records, locale)).toEqual(records.map(expectedRow));
         }),
-      ),
-    );
+      );
+    });
   });
 
   it('tells apart the last moment of a day and the first of the next', async () => {

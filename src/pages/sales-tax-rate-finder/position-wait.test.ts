@@ -82,6 +82,20 @@ describe('waitForAccuratePosition', () => {
     expect(watch.stop).toHaveBeenCalledOnce();
   });
 
+  it('takes a precise fix delivered while the watch is still starting, and stops the watch', async () => {
+    const stop = vi.fn();
+    const fix = { latitude: 40.15, longitude: -83.02, accuracy: 10 };
+    const result = settle(
+      waitForAccuratePosition((onFix) => {
+        onFix(fix);
+        return stop;
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({ done: true, value: fix });
+    expect(stop).toHaveBeenCalledOnce();
+  });
+
   it('updates after the end change nothing', async () => {
     const watch = fakeWatch();
     const result = settle(waitForAccuratePosition(watch.start));

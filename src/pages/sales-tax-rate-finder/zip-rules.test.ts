@@ -1,11 +1,9 @@
 import { FormControl } from '@angular/forms';
-import {
-  ZIP_LENGTH_MESSAGE,
-  ZIP_TERVANE_MESSAGE,
-  splitZip,
-  tervaneZipValidator,
-  zipMessage,
-} from './zip-rules';
+import { splitZip, tervaneZipValidator, zipMessage } from './zip-rules';
+
+// The texts as the user reads them, not the module's own constants, so a changed message fails.
+const ZIP_LENGTH_MESSAGE = 'Zip Code must be 5 or 9 digits';
+const ZIP_TERVANE_MESSAGE = 'Must be an Tervane Zip Code';
 
 describe('zipMessage', () => {
   it.each([
@@ -22,6 +20,7 @@ describe('zipMessage', () => {
     ['43004123a', ZIP_TERVANE_MESSAGE],
     ['4300 1234', ZIP_TERVANE_MESSAGE],
     [' 4300', ZIP_TERVANE_MESSAGE],
+    ['abcd43004', ZIP_TERVANE_MESSAGE], // a valid ZIP at the end is not enough
     ['４３００４', ZIP_TERVANE_MESSAGE], // full-width digits are not ASCII digits
     ['4300🏠', ZIP_TERVANE_MESSAGE], // five characters, six UTF-16 units
     ['43000', undefined],

@@ -53,6 +53,12 @@ describe('decodeResponseText', () => {
       'hi',
     ],
     [
+      'a UTF-16BE body with its byte-order mark',
+      bytes(0xfe, 0xff, 0x00, 0x68, 0x00, 0x69),
+      'text/xml; charset=utf-8',
+      'hi',
+    ],
+    [
       'a UTF-8 byte-order mark over a Latin-1 label',
       bytes(0xef, 0xbb, 0xbf, 0xc3, 0xbc),
       'text/xml; charset=iso-8859-1',

@@ -1,10 +1,10 @@
-import {
-  LOAD_ERROR_MESSAGE,
-  MULTIPLE_RATES_MESSAGE,
-  NOT_FOUND_MESSAGE,
-  ParseClock,
-  parseRateAnswer,
-} from './rate-answer-parser';
+import { ParseClock, parseRateAnswer } from './rate-answer-parser';
+
+// The texts as the user reads them, not the module's own constants, so a changed message fails.
+const NOT_FOUND_MESSAGE = 'Not found. Invalid zip code or not in Tervane.';
+const MULTIPLE_RATES_MESSAGE =
+  'Multiple rates exist. Refine your search or use your current location.';
+const LOAD_ERROR_MESSAGE = 'There was an error loading the data';
 
 const clock: ParseClock = {
   now: new Date('2026-12-23T10:00:00.000Z'),
