@@ -157,6 +157,27 @@ test.describe('map screen', () => {
     await expectTopTitle(page, 'Results');
   });
 
+  for (const [key, press] of [
+    ['hardware back', pressHardwareBack],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`${key} on the map's error alert does what its OK does: the map is popped`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await failMapLibrary(page);
+      await openMap(page);
+      await expect(page.locator('ion-loading')).toHaveCount(1);
+      await page.clock.fastForward(30000);
+      await expect(page.locator('ion-alert.app-alert-ready .alert-sub-title')).toHaveText(
+        MAP_ERROR,
+      );
+      await press(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectTopTitle(page, 'Results');
+    });
+  }
+
   test('coming back from a screen above builds anew: indicator, fresh map in normal type, marker, info window', async ({
     page,
   }) => {

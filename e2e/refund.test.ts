@@ -97,6 +97,23 @@ test.describe('refund request form', () => {
     expect(await seriousViolations(page, 'ion-modal')).toEqual([]);
   });
 
+  test('back with the date picker open closes the picker only; the form stays', async ({
+    page,
+  }) => {
+    const form = await openRefundForm(page);
+    await form.getByRole('button', { name: /^Date of Birth/ }).click();
+    const picker = page.locator('ion-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    // Ionic ignores a close while the picker is still sliding in.
+    await expect
+      .poll(() => page.locator('ion-modal').evaluate((m) => getComputedStyle(m).opacity))
+      .toBe('1');
+    await pressHardwareBack(page);
+    await expect(picker).toBeHidden();
+    await expectTopTitle(page, 'Check My Refund Status');
+    expect(await stackLength(page)).toBe(2);
+  });
+
   test('after a failed Submit the rows follow the entries live', async ({ page }) => {
     const form = await openRefundForm(page);
     const ssn = form.getByLabel('SSN');
