@@ -39,7 +39,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
-  workers: process.env['CI'] ? 4 : undefined,
+  // Four workers on CI; locally E2E_WORKERS, else three, so several checkouts can run their
+  // suites side by side on one machine without starving each other's timers.
+  workers: Number(process.env['E2E_WORKERS']) || (process.env['CI'] ? 4 : 3),
   reporter: process.env['CI'] ? [['list']] : [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
