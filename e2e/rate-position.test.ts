@@ -126,6 +126,28 @@ test.describe('search by current position', () => {
     await expectNotBusy(page);
   });
 
+  test('a position answered with an impossible rate gives the load-error alert', async ({
+    page,
+    context,
+  }) => {
+    await page.route('**/mobilevarnis/TaxRateLookup/LatLongRates**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/xml',
+        body: '<response result="5" conf="A0000-0000" rate="7.25%" loccode="12"><search/><result city="C" zip="43004" latitude="40.1" longitude="-83"/><rate county="Maple" period="x"/></response>',
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+    );
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...MAPLE, accuracy: 10 });
+    await openRateFinder(page);
+    // The answer comes at once, so the busy indicator may be gone before it can be seen.
+    await topScreen(page).getByRole('button', { name: 'Current Location' }).click();
+    await expectAlert(page, 'Error', 'There was an error loading the data', ['Ok']);
+    await expectNotBusy(page);
+    await expectTopTitle(page, 'Sales Tax Rate Finder');
+  });
+
   test('a failing position lookup gives the load-error alert', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 40, longitude: -79, accuracy: 10 });

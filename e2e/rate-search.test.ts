@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectTopTitle, seriousViolations, stackLength, topScreen } from './helpers/app';
 import {
   currentQuarterText,
@@ -225,6 +225,77 @@ test.describe('search by address', () => {
     await expectAlert(page, 'Error', LOAD_ERROR, ['Ok']);
     await expectNotBusy(page);
     await expect(topScreen(page).getByLabel('Zip')).toHaveValue('45991');
+  });
+});
+
+/** A hit as the service sends it, with the root's rate attribute as given ('' leaves it out). */
+function hitWithRate(rateAttribute: string, extra = ''): string {
+  return `<response result="5" conf="A0000-0000" ${rateAttribute} loccode="12"${extra}><search/><result city="C" zip="43004" latitude="40.1" longitude="-83"/><rate county="Maple" period="x"/></response>`;
+}
+
+/** Answers every lookup with the next of these bodies. */
+async function serveAnswers(page: Page, answers: string[]): Promise<void> {
+  let next = 0;
+  await page.route('**/mobilevarnis/TaxRateLookup/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/xml',
+      body: answers[next++],
+      headers: { 'access-control-allow-origin': '*' },
+    }),
+  );
+}
+
+test.describe('unusable answers', () => {
+  test('a hit whose rate is not a fraction between 0 and 1 gives the load-error alert', async ({
+    page,
+  }) => {
+    const rates = [
+      'rate="0,0725"',
+      'rate="7.25%"',
+      'rate="12345678901234567890"',
+      '',
+      'rate="Infinity"',
+    ];
+    await serveAnswers(page, [
+      ...rates.map((rate) => hitWithRate(rate)),
+      hitWithRate('rate="0.0725%"'),
+    ]);
+    await openRateFinder(page);
+    for (const rate of rates) {
+      await typeAddress(page, '1 Elm St', 'Town', '43004');
+      await submit(page);
+      await expectAlert(page, 'Error', LOAD_ERROR, ['Ok']);
+      await expectNotBusy(page);
+      await tapAlertButton(page, 'Ok');
+      await expect(topScreen(page).getByLabel('Zip'), rate).toHaveValue('43004');
+    }
+    expect(await stackLength(page)).toBe(2);
+    // A leading number with text after it still reads as that number.
+    await submit(page);
+    await arriveAt(page, 'Results');
+    expect((await resultRows(page))['Sales Tax Rate:']).toBe('7.25%');
+  });
+
+  test('an entity bomb and an oversized answer are refused with the load-error alert', async ({
+    page,
+  }) => {
+    // The shape that froze the app: a 50 kB entity used thousands of times in a hit.
+    const entity = `<!DOCTYPE response [<!ENTITY e "${'x'.repeat(50_000)}">]>`;
+    const bomb = entity + hitWithRate('rate="0.0725"', ` name="${'&e;'.repeat(4_900)}"`);
+    expect(bomb.length).toBeLessThan(64 * 1024);
+    const oversized = hitWithRate('rate="0.0725"', ` pad="${'x'.repeat(64 * 1024)}"`);
+    await serveAnswers(page, [bomb, oversized]);
+    await openRateFinder(page);
+    for (const name of ['bomb', 'oversized']) {
+      await typeAddress(page, '', '', '43004');
+      await submit(page);
+      await expectAlert(page, 'Error', LOAD_ERROR, ['Ok']);
+      await expectNotBusy(page);
+      await tapAlertButton(page, 'Ok');
+      await expectTopTitle(page, 'Sales Tax Rate Finder');
+      expect(await stackLength(page), name).toBe(2);
+    }
   });
 });
 

@@ -86,6 +86,29 @@ test.describe('saved locations', () => {
     await expect(rows(page).first()).toContainText('Newest');
   });
 
+  test('a stored record whose rate is not a number still lists and opens', async ({ page }) => {
+    const noRate = savedRecord({
+      title: 'No rate',
+      recordDate: new Date(2024, 2, 15, 8, 0),
+      taxRate: Number.NaN,
+    });
+    await openApp(page);
+    await putRecord(page, noRate);
+    await topScreen(page).locator('app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
+    await topScreen(page).getByRole('button', { name: 'List' }).click();
+    await expectTopTitle(page, 'Saved Locations');
+    await expect(rows(page)).toHaveCount(4);
+    await expect(rows(page).first()).toHaveText(
+      '3/15/2024 - No rate, , Maple County, County Code 12',
+    );
+    await rows(page).first().click();
+    await expectTopTitle(page, 'Results');
+    await expect(topScreen(page).getByLabel('Title')).toHaveValue('No rate');
+    await expect(
+      topScreen(page).locator('.result-row', { hasText: 'Sales Tax Rate:' }).locator('dd'),
+    ).toHaveText('');
+  });
+
   test('Edit shows the trash buttons and reads Done; Done hides them', async ({ page }) => {
     await openSavedLocations(page);
     const header = topScreen(page).locator('ion-header');

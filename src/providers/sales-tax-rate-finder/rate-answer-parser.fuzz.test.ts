@@ -58,11 +58,11 @@ const attribute = fc
 const escapeAttribute = (v: string) =>
   v.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
 /** Attributes with distinct names (a repeated name alone makes the document malformed). */
-const distinctAttributes = (without?: string) =>
+const distinctAttributes = (...without: string[]) =>
   fc
     .uniqueArray(
       fc.tuple(
-        attrName.filter((n) => n !== without),
+        attrName.filter((n) => !without.includes(n)),
         attrValue,
       ),
       {
@@ -99,21 +99,38 @@ const prolog = fc.constantFrom(
   '\uFEFF',
 );
 
-/** A `response` root with the service's children in any number and order. */
+const child = (names: fc.Arbitrary<string>) =>
+  fc.tuple(names, distinctAttributes()).map(([n, attrs]) => `<${n}${attrs.join('')}/>`);
+const serviceChild = child(fc.constantFrom('search', 'result', 'rate'));
+
+/**
+ * A `response` root with the service's children in any number and order, mostly with a
+ * rate as the service writes it and with a first `result` and `rate` child, so that hits
+ * are common among the answers.
+ */
 const plausible = fc
   .tuple(
     fc.constantFrom('0', '3', '5', '5', '6', '7', '8', '9', ' 5', ''),
-    distinctAttributes('result'),
-    fc.array(
+    fc.oneof(
+      { arbitrary: fc.constantFrom('0.0725', '0.0575'), weight: 4 },
+      fc.constantFrom('7.25%', '0,0725', '', 'NaN', '-1'),
+    ),
+    distinctAttributes('result', 'rate'),
+    fc.oneof(
+      fc.array(serviceChild, { maxLength: 5 }),
       fc
-        .tuple(fc.constantFrom('search', 'result', 'rate'), distinctAttributes())
-        .map(([n, attrs]) => `<${n}${attrs.join('')}/>`),
-      { maxLength: 5 },
+        .tuple(
+          fc.array(child(fc.constant('search')), { maxLength: 2 }),
+          child(fc.constant('result')),
+          child(fc.constant('rate')),
+          fc.array(serviceChild, { maxLength: 2 }),
+        )
+        .map(([before, result, rate, after]) => [...before, result, rate, ...after]),
     ),
   )
   .map(
-    ([code, attrs, kids]) =>
-      `<response result="${code}"${attrs.join('')}>${kids.join('')}</response>`,
+    ([code, rate, attrs, kids]) =>
+      `<response result="${code}" rate="${rate}"${attrs.join('')}>${kids.join('')}</response>`,
   );
 
 const document = fc
@@ -141,6 +158,8 @@ const deep = fc
   );
 
 const anyAnswer = fc.oneof(
+  // Answers shaped like the service's, as they come, are the ones that reach a record.
+  { arbitrary: plausible, weight: 3 },
   document,
   damaged,
   deep,
@@ -180,13 +199,13 @@ describe('parseRateAnswer over generated answers', { timeout: 60_000 }, () => {
 
   it('a deeply nested answer still gives its outcome', () => {
     const n = 3000;
-    const text = `<response result="5">${'<a>'.repeat(n)}${'</a>'.repeat(n)}<result city="C"/><rate county="M"/></response>`;
+    const text = `<response result="5" rate="0.07">${'<a>'.repeat(n)}${'</a>'.repeat(n)}<result city="C"/><rate county="M"/></response>`;
     expect(parseRateAnswer(text, undefined, clock)?.record?.countyName).toBe('M');
   });
 
-  it('a huge answer is handled like a small one', () => {
+  it('a huge answer is refused like any other unusable one, without throwing', () => {
     const padding = ` pad="${'x'.repeat(2_000_000)}"`;
     const text = `<response result="5" rate="0.07"${padding}><result city="C" zip="43004"/><rate county="M"/></response>`;
-    expect(parseRateAnswer(text, undefined, clock)?.record?.displayLocation).toBe('C 43004');
+    expect(parseRateAnswer(text, undefined, clock)).toBeUndefined();
   });
 });

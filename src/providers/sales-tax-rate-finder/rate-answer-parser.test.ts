@@ -5,6 +5,8 @@ const NOT_FOUND_MESSAGE = 'Not found. Invalid zip code or not in Tervane.';
 const MULTIPLE_RATES_MESSAGE =
   'Multiple rates exist. Refine your search or use your current location.';
 const LOAD_ERROR_MESSAGE = 'There was an error loading the data';
+// The size limit as the service's answers are measured, in bytes of UTF-8.
+const MAX_ANSWER_BYTES = 64 * 1024;
 
 const clock: ParseClock = {
   now: new Date('2026-12-23T10:00:00.000Z'),
@@ -103,29 +105,70 @@ describe('parseRateAnswer: a hit', () => {
     );
   });
 
-  it('missing attributes leave text fields absent and numbers NaN', () => {
+  it('missing attributes leave text fields absent and coordinates NaN', () => {
     const record = parseRateAnswer(
-      answer({ root: 'result="5"', result: 'zip="43004"', rate: 'code="1"' }),
+      answer({ root: 'result="5" rate="0.0725"', result: 'zip="43004"', rate: 'code="1"' }),
       undefined,
       clock,
     )!.record!;
     expect(record).not.toHaveProperty('confirmationCode');
     expect(record).not.toHaveProperty('countyCode');
     expect(record).not.toHaveProperty('countyName');
-    expect(record.taxRate).toBeNaN();
     expect(record.latitude).toBeNaN();
     expect(record.longitude).toBeNaN();
   });
 
   it('reads numbers by the leading-number rule', () => {
     const record = parseRateAnswer(
-      answer({ root: 'result="5" rate="7.5%"', result: 'latitude="Infinity" longitude=" -1e1x"' }),
+      answer({
+        root: 'result="5" rate=" 0.075%"',
+        result: 'latitude="Infinity" longitude=" -1e1x"',
+      }),
       undefined,
       clock,
     )!.record!;
-    expect(record.taxRate).toBe(7.5);
+    expect(record.taxRate).toBe(0.075);
     expect(record.latitude).toBeNaN();
     expect(record.longitude).toBe(-10);
+  });
+
+  it.each([
+    ['0.0725', 0.0725],
+    ['0.0725 (combined)', 0.0725],
+    ['+.08', 0.08],
+    ['7.25e-2', 0.0725],
+    ['0.0001', 0.0001],
+    ['0.9999', 0.9999],
+  ])('a rate of %j is a plausible rate, read as %d', (rate, taxRate) => {
+    const root = `result="5" rate="${rate}"`;
+    expect(parseRateAnswer(answer({ root }), sent, clock)?.record?.taxRate).toBe(taxRate);
+  });
+
+  it.each([
+    ['a decimal comma, read as 0', 'rate="0,0725"'],
+    ['an underflow to 0', 'rate="1e-400"'],
+    ['hexadecimal, read as 0', 'rate="0x1A"'],
+    ['zero', 'rate="0"'],
+    ['a percentage with a decimal comma, read as 7', 'rate="7,25"'],
+    ['a percentage, read as 7.25', 'rate="7.25%"'],
+    ['exactly one', 'rate="1"'],
+    ['a negative rate', 'rate="-1"'],
+    ['a tiny negative rate', 'rate="-0.0001"'],
+    ['a twenty-digit rate', 'rate="12345678901234567890"'],
+    ['no rate attribute', ''],
+    ['an empty rate', 'rate=""'],
+    ['a word', 'rate="abc"'],
+    ['NaN', 'rate="NaN"'],
+    ['Infinity', 'rate="Infinity"'],
+    ['an overflow to infinity', 'rate="1e309"'],
+  ])('a hit with %s gives no result', (_name, rate) => {
+    expect(parseRateAnswer(answer({ root: `result="5" ${rate}` }), sent, clock)).toBeUndefined();
+  });
+
+  it('a message code gives its message whatever the rate', () => {
+    expect(parseRateAnswer(answer({ root: 'result="6" rate="7.25%"' }), sent, clock)).toEqual({
+      message: NOT_FOUND_MESSAGE,
+    });
   });
 
   it('takes the first direct result and rate children, not the root attributes or deeper ones', () => {
@@ -207,5 +250,57 @@ describe('parseRateAnswer: no result', () => {
 
   it('does not throw on a value that is not text at all', () => {
     expect(parseRateAnswer(null as unknown as string, undefined, clock)).toBeUndefined();
+  });
+});
+
+/** A hit padded with a comment to exactly that many UTF-8 bytes, with `unit` as the filler. */
+function hitOfBytes(bytes: number, unit = 'x'): string {
+  const base = answer();
+  const room = bytes - new TextEncoder().encode(`${base}<!---->`).length;
+  const unitBytes = new TextEncoder().encode(unit).length;
+  const text = `${base}<!--${unit.repeat(Math.floor(room / unitBytes))}${'y'.repeat(room % unitBytes)}-->`;
+  expect(new TextEncoder().encode(text).length).toBe(bytes);
+  return text;
+}
+
+const LAUGHS =
+  '<!DOCTYPE response [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;&a;&a;">' +
+  '<!ENTITY c "&b;&b;&b;&b;&b;&b;&b;&b;&b;&b;"><!ENTITY d "&c;&c;&c;&c;&c;&c;&c;&c;&c;&c;">]>';
+
+describe('parseRateAnswer: answers refused before they are read as XML', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'entities that expand a thousandfold',
+      `${LAUGHS}<response result="5" rate="0.07" conf="&d;&d;"><result city="C"/><rate county="M"/></response>`,
+    ],
+    [
+      'an internal entity that would make a hit',
+      '<!DOCTYPE response [<!ENTITY ok "5">]>' + answer({ root: 'result="&ok;" rate="0.0725"' }),
+    ],
+    [
+      'an external document type',
+      answer().replace('?>', '?><!DOCTYPE response SYSTEM "http://127.0.0.1:9/r.dtd">'),
+    ],
+    ['a hit one byte over 64 kB', hitOfBytes(MAX_ANSWER_BYTES + 1)],
+    ['a hit over 64 kB in UTF-8 but not in characters', hitOfBytes(MAX_ANSWER_BYTES + 2, 'é')],
+  ])('%s gives no result', (_name, text) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    expect(parseRateAnswer(text, sent, clock)).toBeUndefined();
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a hit of exactly 64 kB', hitOfBytes(MAX_ANSWER_BYTES)],
+    ['a hit of exactly 64 kB in UTF-8', hitOfBytes(MAX_ANSWER_BYTES, 'é')],
+    [
+      'a hit that names a document type in an attribute',
+      answer({ root: 'result="5" rate="0.07" conf="&lt;!DOCTYPE"' }),
+    ],
+  ])('%s is still read', (_name, text) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    expect(parseRateAnswer(text, sent, clock)?.record?.taxRate).toBeGreaterThan(0);
+    expect(parse).toHaveBeenCalledOnce();
   });
 });

@@ -40,8 +40,38 @@ function firstChild(parent: Element, name: string): Element | undefined {
   return undefined;
 }
 
+/**
+ * A real answer is under 2 kB and never declares a document type. Larger ones, and any
+ * declaration (where entities that expand a thousandfold would live), are refused before
+ * the XML reader sees them: expanding such entities can block the web view for many
+ * seconds after the answer has arrived, where no time limit helps.
+ */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+const DOCUMENT_TYPE = '<!DOCTYPE';
+
+function isReadable(text: string): boolean {
+  if (text === '' || text.length > MAX_ANSWER_BYTES || text.includes(DOCUMENT_TYPE)) {
+    return false;
+  }
+  // Up to 3 bytes a code unit in UTF-8: only a text this long can still be over the limit.
+  return text.length * 3 <= MAX_ANSWER_BYTES || utf8Length(text) <= MAX_ANSWER_BYTES;
+}
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/**
+ * A combined sales tax rate is a fraction above 0 and below 1 (the state's own part alone
+ * is several per cent). Anything else, such as "7.25%" read as 7.25, "0,0725" read as 0,
+ * or no number at all, would show an impossible rate as a result.
+ */
+export function isPlausibleRate(rate: number): boolean {
+  return Number.isFinite(rate) && rate > 0 && rate < 1;
+}
+
 function readDocument(text: string): Document | undefined {
-  if (text === '') {
+  if (!isReadable(text)) {
     return undefined;
   }
   const doc = new DOMParser().parseFromString(text, 'application/xml');
@@ -55,9 +85,10 @@ function readDocument(text: string): Document | undefined {
 
 /**
  * Turns the text of a rate-lookup answer into a new record, a message for the user, or
- * nothing (`undefined`) when the text is empty, not well-formed XML, has another root
- * than `response`, or a hit lacks a usable `result` or `rate` child. Never throws. The
- * reader fetches nothing: the web view's DOMParser loads no external entity or DTD.
+ * nothing (`undefined`) when the text is empty, over 64 kB, declares a document type, is
+ * not well-formed XML, has another root than `response`, or is a hit that lacks a usable
+ * `result` or `rate` child or a plausible rate. Never throws. The reader fetches nothing:
+ * the web view's DOMParser loads no external entity or DTD.
  */
 export function parseRateAnswer(
   text: string,
@@ -92,6 +123,10 @@ function parseDocument(
   if (!result || !rate || result.attributes.length === 0 || rate.attributes.length === 0) {
     return undefined;
   }
+  const taxRate = readNumber(root.getAttribute('rate'));
+  if (!isPlausibleRate(taxRate)) {
+    return undefined;
+  }
 
   const record: SalesTaxRateRecord = {
     displayLocation: buildDisplayLocation({
@@ -119,7 +154,7 @@ function parseDocument(
   }
   record.latitude = readNumber(result.getAttribute('latitude'));
   record.longitude = readNumber(result.getAttribute('longitude'));
-  record.taxRate = readNumber(root.getAttribute('rate'));
+  record.taxRate = taxRate;
   record.recordDate = clock.now;
 
   if (sent) {
