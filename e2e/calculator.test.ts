@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   IPHONE_UA,
   expectTopTitle,
+  launchedUrls,
   pressHardwareBack,
+  recordLauncher,
   seriousViolations,
   topScreen,
 } from './helpers/app';
@@ -184,24 +186,42 @@ test.describe('hand-off back to the result screen', () => {
     await expect.poll(() => resultRows(page)).not.toHaveProperty('Taxable Amount:');
   });
 
-  test('back after typing hides the amount rows; a saved record is stored with amount 0', async ({
-    page,
-  }) => {
-    const record = savedRecord({ title: 'Shop', recordDate: new Date(Date.now() - 3 * DAY) });
-    await seedStore(page, [record]);
-    await openSaved(page);
-    await openCalculator(page);
-    await tapKeys(page, '12');
-    await expect(taxLine(page)).toHaveText(['x Tax Rate 7.25%', '$0.87']);
-    await pressHardwareBack(page);
-    await expectTopTitle(page, 'Results');
-    await expect.poll(() => resultRows(page)).not.toHaveProperty('Taxable Amount:');
-    await expect
-      .poll(async () => (await storedRecords(page))[record.uuid!])
-      .toMatchObject({ taxableAmount: 0, displayTaxAmount: '0.87', displayTotal: '12.87' });
-    // no refresh on this path, however old the record
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect((await storedRecords(page))[record.uuid!].taxRate).toBe(0.0725);
+  test.describe('back out of the calculator changes nothing that was saved', () => {
+    const calculation = {
+      taxableAmount: 1234.56,
+      totalAmount: 1234.56 * 1.0725,
+      displayTaxAmount: '89.51',
+      displayTotal: '1324.07',
+    };
+    for (const [what, amounts, rows] of [
+      [
+        'with a calculation',
+        calculation,
+        { 'Taxable Amount:': '$1,234.56', 'Tax Due:': '$89.51', 'Total Amount:': '$1,324.07' },
+      ],
+      ['without one', {}, {}],
+    ] as const) {
+      test(`a record ${what}: the screen and the store are as before`, async ({ page }) => {
+        // old enough to be refreshed, which this path must not do
+        const record = savedRecord({
+          title: 'Shop',
+          recordDate: new Date(Date.now() - 3 * DAY),
+          ...amounts,
+        });
+        await seedStore(page, [record]);
+        await openSaved(page);
+        const before = await resultRows(page);
+        expect(before).toMatchObject(rows);
+        await openCalculator(page);
+        await tapKeys(page, '12');
+        await expect(taxLine(page)).toHaveText(['x Tax Rate 7.25%', '$0.87']);
+        await pressHardwareBack(page);
+        await expectTopTitle(page, 'Results');
+        await expect.poll(() => resultRows(page)).toEqual(before);
+        await expect.poll(async () => (await storedRecords(page))[record.uuid!]).toEqual(record);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      });
+    }
   });
 
   test('after Save the calculator back action still pops once, publishing to nobody', async ({
@@ -240,19 +260,22 @@ test.describe('hand-off back to the result screen', () => {
 });
 
 test.describe('refresh of a stale rate after Save', () => {
-  test('by address: the new rate, the kept amounts and today are stored', async ({ page }) => {
+  test('by address: the screen, the store and the share text agree at the new rate, dated today', async ({
+    page,
+  }) => {
     const record = savedRecord({
       title: 'Warehouse',
-      taxRate: 0.07,
+      taxRate: 0.05,
       countyName: 'Old',
       confirmationCode: 'OLD-1',
-      recordDate: new Date(Date.now() - DAY),
+      recordDate: new Date(Date.now() - 40 * 60 * 60 * 1000),
     });
     await seedStore(page, [record]);
+    await recordLauncher(page);
     await openSaved(page);
     await openCalculator(page);
     await tapKeys(page, '100');
-    await expect(totalLine(page)).toHaveText(['Total', '$107.00']);
+    await expect(totalLine(page)).toHaveText(['Total', '$105.00']);
     const before = Date.now();
     await topScreen(page).getByRole('button', { name: 'Save' }).click();
     await expectTopTitle(page, 'Results');
@@ -262,9 +285,9 @@ test.describe('refresh of a stale rate after Save', () => {
         'Sales Tax Rate:': '7.25%',
         'County Name:': 'Maple',
         'Taxable Amount:': '$100.00',
-        // the amounts are kept, not recomputed with the new rate
-        'Tax Due:': '$7.00',
-        'Total Amount:': '$107.00',
+        // worked out again at the new rate
+        'Tax Due:': '$7.25',
+        'Total Amount:': '$107.25',
       });
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(topScreen(page).getByLabel('Title')).toHaveValue('Warehouse');
@@ -276,12 +299,20 @@ test.describe('refresh of a stale rate after Save', () => {
       taxRate: 0.0725,
       countyName: 'Maple',
       taxableAmount: 100,
-      displayTaxAmount: '7.00',
-      displayTotal: '107.00',
+      totalAmount: 107.25,
+      displayTaxAmount: '7.25',
+      displayTotal: '107.25',
       zip: '43010',
     });
     expect(stored.confirmationCode).not.toBe('OLD-1');
     expect(stored.recordDate!.getTime()).toBeGreaterThanOrEqual(before);
+
+    await topScreen(page).getByRole('button', { name: 'Send' }).click();
+    await page.locator('ion-alert .alert-button', { hasText: 'Message' }).click();
+    await expect.poll(() => launchedUrls(page)).toHaveLength(1);
+    const body = decodeURIComponent((await launchedUrls(page))[0].replace(/^sms:[?&]body=/, ''));
+    expect(body).toContain('Sales Tax Rate: 7.25%\r\n');
+    expect(body).toContain('Taxable Amount: $100.00\r\nTax Due: $7.25\r\nTotal: $107.25');
   });
 
   test('by coordinates when the record has no ZIP', async ({ page }) => {
@@ -315,22 +346,29 @@ test.describe('refresh of a stale rate after Save', () => {
         'Sales Tax Rate:': '7.50%',
         'County Name:': 'Lakeview',
         'Taxable Amount:': '$20.00',
-        'Tax Due:': '$1.40',
+        'Tax Due:': '$1.50',
+        'Total Amount:': '$21.50',
       });
     expect(lookups).toEqual([
       '/mobilevarnis/TaxRateLookup/LatLongRates?latitude=41.4012&longitude=-82.553',
     ]);
     const stored = (await storedRecords(page))[record.uuid!];
-    expect(stored).toMatchObject({ title: 'Here', taxRate: 0.075, taxableAmount: 20 });
+    expect(stored).toMatchObject({
+      title: 'Here',
+      taxRate: 0.075,
+      taxableAmount: 20,
+      displayTaxAmount: '1.50',
+      displayTotal: '21.50',
+    });
     expect(stored).not.toHaveProperty('zip');
   });
 
-  test.describe('a lookup that fails or answers a message keeps the record, with no alert', () => {
-    for (const [zip, what, dated] of [
-      ['45986', 'fails', 'today'],
-      ['45980', 'answers a message', 'as it was'],
+  test.describe('a lookup that fails or answers a message keeps the record and its date, with no alert', () => {
+    for (const [zip, what] of [
+      ['45986', 'fails (HTTP 500)'],
+      ['45980', 'answers a message'],
     ] as const) {
-      test(`a refresh that ${what} leaves the record, stored with its date ${dated}`, async ({
+      test(`a refresh that ${what} leaves the record as it was in the list and the store`, async ({
         page,
       }) => {
         const record = savedRecord({
@@ -343,7 +381,6 @@ test.describe('refresh of a stale rate after Save', () => {
         await openSaved(page);
         await openCalculator(page);
         await tapKeys(page, '10');
-        const before = Date.now();
         await topScreen(page).getByRole('button', { name: 'Save' }).click();
         await expectTopTitle(page, 'Results');
         await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -357,11 +394,19 @@ test.describe('refresh of a stale rate after Save', () => {
         await expect(page.locator('ion-alert')).toHaveCount(0);
         const stored = (await storedRecords(page))[record.uuid!];
         expect(stored).toMatchObject({ taxRate: 0.07, taxableAmount: 10, displayTotal: '10.70' });
-        if (dated === 'today') {
-          expect(stored.recordDate!.getTime()).toBeGreaterThanOrEqual(before);
-        } else {
-          expect(stored.recordDate!.getTime()).toBe(record.recordDate!.getTime());
-        }
+        expect(stored.recordDate!.getTime()).toBe(record.recordDate!.getTime());
+
+        // the list still shows the day it was found, not today
+        await pressHardwareBack(page);
+        await expectTopTitle(page, 'Saved Locations');
+        const [then, today] = await page.evaluate(
+          (time) => [new Date(time).toLocaleDateString(), new Date().toLocaleDateString()],
+          record.recordDate!.getTime(),
+        );
+        expect(then).not.toBe(today);
+        await expect(topScreen(page).locator('.row-text')).toHaveText([
+          `${then} - Old place, 7.00%, Maple County, County Code 12`,
+        ]);
       });
     }
   });
@@ -396,7 +441,9 @@ test.describe('refresh of a stale rate after Save', () => {
 test.describe('on iOS', () => {
   test.use({ userAgent: IPHONE_UA });
 
-  test('the back arrow hands the record back without an amount', async ({ page }) => {
+  test('the back arrow hands the record back as it was: no rows, later the saved ones', async ({
+    page,
+  }) => {
     await lookUpZip(page, '43010');
     await openCalculator(page);
     await tapKeys(page, '12');
@@ -409,5 +456,13 @@ test.describe('on iOS', () => {
     await topScreen(page).getByRole('button', { name: 'Save' }).click();
     await expectTopTitle(page, 'Results');
     await expect.poll(() => resultRows(page)).toMatchObject({ 'Taxable Amount:': '$3.00' });
+    // Looking again and leaving by the arrow keeps that calculation.
+    await openCalculator(page);
+    await tapKeys(page, '45');
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expectTopTitle(page, 'Results');
+    await expect
+      .poll(() => resultRows(page))
+      .toMatchObject({ 'Taxable Amount:': '$3.00', 'Tax Due:': '$0.22', 'Total Amount:': '$3.22' });
   });
 });

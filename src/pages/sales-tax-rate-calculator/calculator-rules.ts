@@ -85,6 +85,14 @@ export function readSavedAmount(value: unknown): number {
   return number === undefined ? Number.NaN : Number(number);
 }
 
+/**
+ * The total that Save puts into the record: the amount times (1 + rate) in double
+ * precision, not rounded; not-a-number without a rate.
+ */
+export function totalAmountAt(amount: number, taxRate: number | undefined): number {
+  return amount * (1 + (taxRate ?? Number.NaN));
+}
+
 export interface DisplayAmounts {
   readonly displayTaxAmount: string;
   readonly displayTotal: string;

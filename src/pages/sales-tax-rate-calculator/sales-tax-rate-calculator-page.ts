@@ -19,6 +19,7 @@ import {
   formatEntry,
   keyRule,
   readSavedAmount,
+  totalAmountAt,
   type KeyRuleAnswer,
 } from './calculator-rules';
 import { CALCULATOR_POP_TOPIC, CALCULATOR_RELOAD_TOPIC } from './calculator-topics';
@@ -118,7 +119,7 @@ export class SalesTaxRateCalculatorPage
     record.taxableAmount = readSavedAmount(
       this.salesTaxRateCalculatorForm.controls.taxableAmount.value,
     );
-    record.totalAmount = record.taxableAmount * (1 + (record.taxRate ?? Number.NaN));
+    record.totalAmount = totalAmountAt(record.taxableAmount, record.taxRate);
     void this.navigation.pop().then(() => this.bus.publish(CALCULATOR_POP_TOPIC, record));
   }
 

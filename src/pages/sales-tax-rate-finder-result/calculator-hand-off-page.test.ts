@@ -1,8 +1,9 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Dialogs } from '../../app/dialogs';
 import { Navigation } from '../../app/navigation';
+import { SalesTaxRateParseResult } from '../../models/sales-tax-rate-parse-result';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { EventBus } from '../../platform/event-bus';
 import { RecordStore } from '../../platform/record-store';
@@ -18,12 +19,27 @@ import { SalesTaxRateFinderResultPageModule } from './sales-tax-rate-finder-resu
 // replaced by stand-ins.
 describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
   let store: { write: ReturnType<typeof vi.fn> };
-  let rates: { getSalesTaxRateAddress: ReturnType<typeof vi.fn> };
+  /** Each write as the store encodes it: the record's fields at the moment of the call. */
+  let writes: { key: string; record: SalesTaxRateRecord }[];
+  let rates: {
+    getSalesTaxRateAddress: ReturnType<typeof vi.fn>;
+    parseResult: ReturnType<typeof vi.fn>;
+  };
   let bus: EventBus;
+  let fixture: ComponentFixture<SalesTaxRateFinderResultPage>;
 
-  function open(record: SalesTaxRateRecord): SalesTaxRateFinderResultPage {
-    store = { write: vi.fn() };
-    rates = { getSalesTaxRateAddress: vi.fn(() => new Promise(() => undefined)) };
+  function open(
+    record: SalesTaxRateRecord,
+    lookup: () => Promise<string> = () => new Promise(() => undefined),
+    parsed?: SalesTaxRateParseResult,
+  ): SalesTaxRateFinderResultPage {
+    writes = [];
+    store = {
+      write: vi.fn((key: string, written: SalesTaxRateRecord) =>
+        writes.push({ key, record: { ...written } }),
+      ),
+    };
+    rates = { getSalesTaxRateAddress: vi.fn(lookup), parseResult: vi.fn(() => parsed) };
     TestBed.configureTestingModule({
       imports: [SalesTaxRateFinderResultPageModule],
       providers: [
@@ -36,23 +52,175 @@ describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
       ],
     });
     bus = TestBed.inject(EventBus);
-    const fixture = TestBed.createComponent(SalesTaxRateFinderResultPage);
+    fixture = TestBed.createComponent(SalesTaxRateFinderResultPage);
     fixture.componentInstance.navParams = record;
     fixture.detectChanges();
     return fixture.componentInstance;
   }
 
-  it('the first hand-off removes both topics; a later publish changes nothing', () => {
-    const record: SalesTaxRateRecord = { uuid: 'u', title: 'Office', recordDate: new Date() };
+  const calculation = {
+    taxableAmount: 100,
+    totalAmount: 107.25,
+    displayTaxAmount: '7.25',
+    displayTotal: '107.25',
+  };
+
+  /** What the calculator does to the shared record: clears the amount, shows the typed one's. */
+  function typeInCalculator(record: SalesTaxRateRecord, tax: string, total: string): void {
+    Object.assign(record, { taxableAmount: 0, displayTaxAmount: tax, displayTotal: total });
+  }
+
+  /** The labels of the amount rows the screen shows. */
+  function amountRows(): string[] {
+    fixture.detectChanges();
+    const labels = [...fixture.nativeElement.querySelectorAll('.result-row dt')].map(
+      (dt: Element) => dt.textContent?.trim() ?? '',
+    );
+    return labels.filter((label) => /Amount|Tax Due/.test(label));
+  }
+
+  it('the first hand-off removes both topics; a later reload cannot revert the saved calculation', () => {
+    const record: SalesTaxRateRecord = {
+      uuid: 'u',
+      title: 'Office',
+      recordDate: new Date(),
+      taxRate: 0.0725,
+      ...calculation,
+    };
     const page = open(record);
     page.goToCalculator();
     expect([bus.count(CALCULATOR_POP_TOPIC), bus.count(CALCULATOR_RELOAD_TOPIC)]).toEqual([1, 1]);
+    typeInCalculator(record, '3.63', '53.63');
+    Object.assign(record, { taxableAmount: 50, totalAmount: 53.625 });
     bus.publish(CALCULATOR_POP_TOPIC, record);
     expect(store.write).toHaveBeenCalledTimes(1);
     expect([bus.count(CALCULATOR_POP_TOPIC), bus.count(CALCULATOR_RELOAD_TOPIC)]).toEqual([0, 0]);
+    // the calculator's hardware action, still registered, runs later
     bus.publish(CALCULATOR_RELOAD_TOPIC, record);
     expect(store.write).toHaveBeenCalledTimes(1);
     expect(page.currentRecord).toBe(record);
+    expect(record).toMatchObject({ taxableAmount: 50, displayTaxAmount: '3.63' });
+  });
+
+  it.each<[string, SalesTaxRateRecord, string[]]>([
+    ['with a calculation', calculation, ['Taxable Amount:', 'Tax Due:', 'Total Amount:']],
+    ['without one', {}, []],
+  ])(
+    'leaving the calculator by back gives a record %s back as it was, on screen and in the store',
+    (_, before, rows) => {
+      const record: SalesTaxRateRecord = {
+        uuid: 'u',
+        title: 'Shop',
+        recordDate: new Date(Date.now() - 3 * 24 * 60 * 60 * 1000),
+        taxRate: 0.0725,
+        ...before,
+      };
+      const page = open(record);
+      expect(amountRows()).toEqual(rows);
+      page.goToCalculator();
+      typeInCalculator(record, '0.87', '12.87');
+      bus.publish(CALCULATOR_RELOAD_TOPIC, record);
+      expect(page.currentRecord).toBe(record);
+      expect(record).toMatchObject(before);
+      for (const field of ['taxableAmount', 'totalAmount', 'displayTaxAmount', 'displayTotal']) {
+        expect(Object.hasOwn(record, field), field).toBe(field in before);
+      }
+      expect(amountRows()).toEqual(rows);
+      expect(writes).toEqual([{ key: 'u', record }]);
+      // no refresh on this path, however old the record
+      expect(rates.getSalesTaxRateAddress).not.toHaveBeenCalled();
+    },
+  );
+
+  describe('refresh of a stale rate after Save', () => {
+    const TWO_DAYS = 2 * 24 * 60 * 60 * 1000;
+    const fresh = (): SalesTaxRateRecord => ({
+      taxRate: 0.0725,
+      countyName: 'Maple',
+      recordDate: new Date(),
+      zip: '43010',
+    });
+
+    it.each<[string, () => Promise<string>, SalesTaxRateParseResult | undefined]>([
+      ['fails', () => Promise.reject(new Error('HTTP 500')), undefined],
+      ['answers a message', () => Promise.resolve('<response/>'), { message: 'Not found.' }],
+      ['answers something unusable', () => Promise.resolve('<nonsense/>'), undefined],
+    ])('a refresh that %s keeps the old rate and the old date', async (_, lookup, parsed) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const recordDate = new Date(Date.now() - TWO_DAYS);
+      const record: SalesTaxRateRecord = {
+        uuid: 'u',
+        title: 'Old place',
+        zip: '45986',
+        taxRate: 0.05,
+        recordDate,
+      };
+      const page = open(record, lookup, parsed);
+      page.goToCalculator();
+      typeInCalculator(record, '5.00', '105.00');
+      Object.assign(record, { taxableAmount: 100, totalAmount: 105 });
+      bus.publish(CALCULATOR_POP_TOPIC, record);
+      await vi.waitFor(() => expect(rates.getSalesTaxRateAddress).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(page.currentRecord).toBe(record);
+      expect(record.recordDate).toBe(recordDate);
+      expect(writes.length).toBeGreaterThan(0);
+      for (const write of writes) {
+        expect(write.key).toBe('u');
+        expect(write.record).toMatchObject({ taxRate: 0.05, taxableAmount: 100, recordDate });
+      }
+      warn.mockRestore();
+    });
+
+    it('a refresh that finds the rate dates the record now and works the amounts out again', async () => {
+      const record: SalesTaxRateRecord = {
+        uuid: 'u',
+        title: 'Warehouse',
+        zip: '43010',
+        taxRate: 0.05,
+        recordDate: new Date(Date.now() - TWO_DAYS),
+      };
+      const found = fresh();
+      const page = open(record, () => Promise.resolve('<response/>'), { record: found });
+      page.goToCalculator();
+      typeInCalculator(record, '5.00', '105.00');
+      Object.assign(record, { taxableAmount: 100, totalAmount: 105 });
+      const before = Date.now();
+      bus.publish(CALCULATOR_POP_TOPIC, record);
+      await vi.waitFor(() => expect(page.currentRecord).toBe(found));
+      const refreshed = {
+        uuid: 'u',
+        title: 'Warehouse',
+        taxRate: 0.0725,
+        taxableAmount: 100,
+        totalAmount: 107.25,
+        displayTaxAmount: '7.25',
+        displayTotal: '107.25',
+      };
+      expect(found).toMatchObject(refreshed);
+      expect(found.recordDate!.getTime()).toBeGreaterThanOrEqual(before);
+      expect(writes.at(-1)).toEqual({ key: 'u', record: { ...found } });
+      fixture.detectChanges();
+      expect(fixture.nativeElement.textContent).toContain('$7.25');
+      expect(fixture.nativeElement.textContent).toContain('$107.25');
+    });
+
+    it('a refresh that finds the same rate still dates the record now', async () => {
+      const record: SalesTaxRateRecord = {
+        uuid: 'u',
+        zip: '43010',
+        taxRate: 0.0725,
+        recordDate: new Date(Date.now() - TWO_DAYS),
+      };
+      const found = { ...fresh(), recordDate: new Date(Date.now() - TWO_DAYS) };
+      const page = open(record, () => Promise.resolve('<response/>'), { record: found });
+      page.goToCalculator();
+      const before = Date.now();
+      bus.publish(CALCULATOR_POP_TOPIC, record);
+      await vi.waitFor(() => expect(page.currentRecord).toBe(found));
+      expect(found.recordDate!.getTime()).toBeGreaterThanOrEqual(before);
+      expect(writes.at(-1)!.record.recordDate).toBe(found.recordDate);
+    });
   });
 
   it('ignores a record it did not hand to the calculator', () => {

@@ -1,4 +1,9 @@
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
+import {
+  computeDisplayAmounts,
+  totalAmountAt,
+} from '../sales-tax-rate-calculator/calculator-rules';
+import { hasCalculation } from './result-rules';
 
 // The rules of the calculator's hand-off back to the result screen.
 
@@ -31,4 +36,61 @@ export function carryOverUserFields(from: SalesTaxRateRecord, onto: SalesTaxRate
   for (const field of USER_FIELDS) {
     (onto as Record<string, unknown>)[field] = from[field];
   }
+}
+
+/** The four amount fields that the calculator writes into a record. */
+const CALCULATION_FIELDS = [
+  'taxableAmount',
+  'totalAmount',
+  'displayTaxAmount',
+  'displayTotal',
+] as const satisfies readonly (keyof SalesTaxRateRecord)[];
+
+/** A record's calculation as it stood at one moment; a field the record lacked is absent here too. */
+export type CalculationCopy = Pick<SalesTaxRateRecord, (typeof CALCULATION_FIELDS)[number]>;
+
+/** Copies the calculation off a record before the calculator clears it. */
+export function copyCalculation(record: SalesTaxRateRecord): CalculationCopy {
+  const copy: Record<string, unknown> = {};
+  for (const field of CALCULATION_FIELDS) {
+    if (Object.hasOwn(record, field)) {
+      copy[field] = record[field];
+    }
+  }
+  return copy as CalculationCopy;
+}
+
+/**
+ * Puts a copied calculation back exactly: each of the four fields gets its copied value,
+ * and one that was absent is removed again, so the record is stored as it was.
+ */
+export function restoreCalculation(record: SalesTaxRateRecord, copy: CalculationCopy): void {
+  const fields = record as Record<string, unknown>;
+  for (const field of CALCULATION_FIELDS) {
+    if (Object.hasOwn(copy, field)) {
+      fields[field] = copy[field];
+    } else {
+      delete fields[field];
+    }
+  }
+}
+
+/**
+ * The calculation on the record's amount again, at the record's (refreshed) rate, as the
+ * calculator computes it: the shown tax and total exactly and rounded half up, the total
+ * amount in double precision. Without it the screen and the store would show the old
+ * rate's amounts beside the new rate, and the share text, which computes from the rate,
+ * would disagree with both. A record without a calculation is left as it is.
+ */
+export function recomputeCalculation(record: SalesTaxRateRecord): void {
+  if (!hasCalculation(record)) {
+    return;
+  }
+  const amount = record.taxableAmount as number;
+  const amounts = computeDisplayAmounts(amount, record.taxRate);
+  if (amounts) {
+    record.displayTaxAmount = amounts.displayTaxAmount;
+    record.displayTotal = amounts.displayTotal;
+  }
+  record.totalAmount = totalAmountAt(amount, record.taxRate);
 }

@@ -22,7 +22,14 @@ import {
 } from '../sales-tax-rate-calculator/calculator-topics';
 import { SalesTaxRateCalculatorPage } from '../sales-tax-rate-calculator/sales-tax-rate-calculator-page';
 import { SalesTaxRateFinderMapPage } from '../sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
-import { carryOverUserFields, isStale } from './calculator-hand-off';
+import {
+  type CalculationCopy,
+  carryOverUserFields,
+  copyCalculation,
+  isStale,
+  recomputeCalculation,
+  restoreCalculation,
+} from './calculator-hand-off';
 import { hasCalculation, mapParams } from './result-rules';
 import { buildShareText } from './share-text';
 
@@ -153,9 +160,13 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
    * "sales-tax-rate-calculator.reload", through which the calculator hands the record back
    * once it has been popped. Whichever runs first removes both; the next "Calculate"
    * subscribes anew, and a topic published meanwhile reaches nobody here.
+   *
+   * The calculation is copied first: the calculator clears it as it opens, and leaving it
+   * by back must give it back as it was.
    */
   private subscribeCalculatorHandOff(): void {
     const handedOver = this.currentRecord;
+    const calculation = copyCalculation(handedOver);
     this.bus.subscribe(CALCULATOR_POP_TOPIC, (record) => {
       if (record === handedOver) {
         this.calculationSaved(handedOver);
@@ -163,7 +174,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
     });
     this.bus.subscribe(CALCULATOR_RELOAD_TOPIC, (record) => {
       if (record === handedOver) {
-        this.calculatorLeft(handedOver);
+        this.calculatorLeft(handedOver, calculation);
       }
     });
   }
@@ -182,10 +193,12 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   }
 
   /**
-   * After leaving the calculator by back: the record comes back with the amount 0 that the
-   * calculator set when it opened, so the amount rows go and a saved record is stored so.
+   * After leaving the calculator by back: nothing the user saved may change, so the four
+   * amount fields return as they were when "Calculate" was tapped (absent ones absent),
+   * undoing what the calculator cleared and typed into the shared record.
    */
-  private calculatorLeft(record: SalesTaxRateRecord): void {
+  private calculatorLeft(record: SalesTaxRateRecord, calculation: CalculationCopy): void {
+    restoreCalculation(record, calculation);
     this.currentRecord = record;
     if (record.uuid) {
       this.store.write(record.uuid, record);
@@ -201,8 +214,10 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   /**
    * Looks a rate found on an earlier day up again, in the background and silently: a new
    * record takes the place of the old one with the user's title, calculation and store
-   * identity; a message or an unusable answer keeps the old record; a failed lookup keeps
-   * it too, and a saved record is then stored with today's date.
+   * identity, its calculation worked out again at the new rate and today's date. A message,
+   * an unusable answer or a failed lookup keeps the old record with its old date: the rate
+   * was not confirmed today, so the list must not show it as fresh and the next
+   * calculation tries again.
    */
   private async refreshRate(record: SalesTaxRateRecord): Promise<void> {
     const busy = this.dialogs.busy();
@@ -224,7 +239,6 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
       busy.dismiss();
       console.warn('The rate could not be looked up again', error);
       if (record.uuid) {
-        record.recordDate = new Date();
         this.store.write(record.uuid, record);
       }
       return;
@@ -238,6 +252,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
       return;
     }
     carryOverUserFields(this.currentRecord, fresh);
+    recomputeCalculation(fresh);
     if (fresh.uuid) {
       fresh.recordDate = new Date();
       this.store.write(fresh.uuid, fresh);
