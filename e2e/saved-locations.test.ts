@@ -7,7 +7,15 @@ import {
   seriousViolations,
   topScreen,
 } from './helpers/app';
-import { putRecord, savedRecord, seedStore, storedRecords } from './helpers/store';
+import { encodeStoredRecord } from '../src/platform/stored-record';
+import {
+  putRecord,
+  savedRecord,
+  seedEntries,
+  seedStore,
+  storedRecords,
+  storedTexts,
+} from './helpers/store';
 
 async function openSavedLocations(page: Page): Promise<void> {
   await openApp(page);
@@ -183,6 +191,77 @@ test.describe('saved locations', () => {
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).first()).toContainText('5.75%');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('an entry is known by the key it is stored under', () => {
+  // B is a good record; "key-mismatch" holds another record that claims B's uuid; "no-uuid"
+  // holds one without a uuid; "empty" and "title-only" are not records at all.
+  const b = savedRecord({ title: 'B', recordDate: new Date(2024, 2, 14, 9, 0) });
+  const stray = savedRecord({ title: 'Stray', recordDate: new Date(2024, 2, 13, 9, 0) });
+  const noUuid = savedRecord({ title: 'No uuid', recordDate: new Date(2024, 2, 12, 9, 0) });
+  delete noUuid.uuid;
+  const entries: [string, string][] = [
+    [b.uuid!, encodeStoredRecord(b)],
+    ['key-mismatch', encodeStoredRecord({ ...stray, uuid: b.uuid })],
+    ['no-uuid', encodeStoredRecord(noUuid)],
+    ['empty', '{}'],
+    ['title-only', '{"title":"Lost"}'],
+  ];
+
+  test.beforeEach(async ({ page }) => {
+    await seedEntries(page, entries);
+  });
+
+  async function updateRow(page: Page, text: string, title: string): Promise<void> {
+    await rows(page).filter({ hasText: text }).click();
+    await expectTopTitle(page, 'Results');
+    await topScreen(page).getByLabel('Title').fill(title);
+    await topScreen(page).getByRole('button', { name: 'Update' }).click();
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Saved Locations');
+  }
+
+  test('Update writes to that key only: the record it names and the non-records stay as they were', async ({
+    page,
+  }) => {
+    await openSavedLocations(page);
+    // the two non-records are not listed, not even as blank rows
+    await expect(rows(page)).toHaveText([
+      /^3\/14\/2024 - B, /,
+      /^3\/13\/2024 - Stray, /,
+      /^3\/12\/2024 - No uuid, /,
+    ]);
+    await updateRow(page, 'Stray', 'Stray 2');
+    await updateRow(page, 'No uuid', 'Has one now');
+    await expect(rows(page)).toHaveCount(3);
+
+    const texts = await storedTexts(page);
+    expect(Object.keys(texts).sort()).toEqual(
+      [b.uuid!, 'key-mismatch', 'no-uuid', 'empty', 'title-only'].sort(),
+    );
+    expect(texts[b.uuid!]).toBe(encodeStoredRecord(b));
+    expect(texts['empty']).toBe('{}');
+    expect(texts['title-only']).toBe('{"title":"Lost"}');
+    expect(JSON.parse(texts['key-mismatch'])).toMatchObject({
+      title: 'Stray 2',
+      uuid: 'key-mismatch',
+    });
+    expect(JSON.parse(texts['no-uuid'])).toMatchObject({ title: 'Has one now', uuid: 'no-uuid' });
+  });
+
+  test('deleting the mismatched entry removes it alone', async ({ page }) => {
+    await openSavedLocations(page);
+    await topScreen(page).getByRole('button', { name: 'Edit' }).click();
+    await topScreen(page)
+      .getByRole('button', { name: /^Delete .* Stray,/ })
+      .click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(rows(page)).toHaveText([/ - B, /, / - No uuid, /]);
+    await expect
+      .poll(async () => Object.keys(await storedTexts(page)))
+      .not.toContain('key-mismatch');
+    expect((await storedTexts(page))[b.uuid!]).toBe(encodeStoredRecord(b));
   });
 });
 

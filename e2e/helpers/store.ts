@@ -9,12 +9,20 @@ import { decodeStoredRecord, encodeStoredRecord } from '../../src/platform/store
  * per tab, so a reload keeps what the app changed since.
  */
 export async function seedStore(page: Page, records: SalesTaxRateRecord[]): Promise<void> {
-  const entries = records.map((r) => [`${RECORD_GROUP}.${r.uuid}`, encodeStoredRecord(r)]);
+  await seedEntries(
+    page,
+    records.map((r) => [r.uuid!, encodeStoredRecord(r)]),
+  );
+}
+
+/** Puts raw entries (key, stored text) into the store before the app starts, once per tab. */
+export async function seedEntries(page: Page, entries: [string, string][]): Promise<void> {
+  const seed = entries.map(([key, value]) => [`${RECORD_GROUP}.${key}`, value]);
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of seed) localStorage.setItem(key, value);
-  }, entries);
+  }, seed);
 }
 
 /** Writes a record into the store of the running app, as the store itself would. */
@@ -27,6 +35,17 @@ export async function putRecord(page: Page, record: SalesTaxRateRecord): Promise
 
 /** The store's entries as records, by uuid. */
 export async function storedRecords(page: Page): Promise<Record<string, SalesTaxRateRecord>> {
+  const result: Record<string, SalesTaxRateRecord> = {};
+  for (const [key, value] of Object.entries(await storedTexts(page))) {
+    const decoded = decodeStoredRecord(value);
+    if (!decoded.record) throw new Error(`unreadable entry ${key}: ${decoded.problem}`);
+    result[key] = decoded.record;
+  }
+  return result;
+}
+
+/** The store's entries as the texts stored, by key. */
+export async function storedTexts(page: Page): Promise<Record<string, string>> {
   const raw = await page.evaluate((prefix) => {
     const found: [string, string][] = [];
     for (let i = 0; i < localStorage.length; i++) {
@@ -36,13 +55,7 @@ export async function storedRecords(page: Page): Promise<Record<string, SalesTax
     }
     return found;
   }, `${RECORD_GROUP}.`);
-  const result: Record<string, SalesTaxRateRecord> = {};
-  for (const [key, value] of raw) {
-    const decoded = decodeStoredRecord(value);
-    if (!decoded.record) throw new Error(`unreadable entry ${key}: ${decoded.problem}`);
-    result[key] = decoded.record;
-  }
-  return result;
+  return Object.fromEntries(raw);
 }
 
 let counter = 0;

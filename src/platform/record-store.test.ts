@@ -85,9 +85,9 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
   it.each(cases)('%s comes back field by field, as a fresh object', async (_name, record) => {
     const store = storeWith();
     await store.ready();
-    store.write('k', record);
+    store.write(record.uuid!, record);
     const seen = await readAll(store);
-    const back = seen.get('k')!;
+    const back = seen.get(record.uuid!)!;
     expect(back).not.toBe(record);
     expect(Object.keys(back).sort()).toEqual(Object.keys(record).sort());
     for (const [name, value] of Object.entries(record)) {
@@ -102,7 +102,9 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
     const cleared = { ...addressRecord, uuid: null } as unknown as SalesTaxRateRecord;
     store.write('k', cleared);
     const back = (await readAll(store)).get('k')!;
-    expect(back).not.toHaveProperty('uuid');
+    // what is stored has no uuid; reading gives the record its key as uuid
+    expect(JSON.parse(localStorage.getItem(`${RECORD_GROUP}.k`)!)).not.toHaveProperty('uuid');
+    expect(back.uuid).toBe('k');
     expect(back.title).toBe('Office');
   });
 
@@ -165,6 +167,9 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
       'a-null-field': '{"title": null}',
       'a-bad-date': '{"recordDate": "yesterday"}',
       'a-proto-key': '{"__proto__": {"title": "x"}}',
+      'an-empty-object': '{}',
+      'a-title-and-uuid-alone':
+        '{"title": "Office", "uuid": "3b241101-e2bb-4255-8caf-4136c566a962"}',
     };
     for (const [key, value] of Object.entries(foreign)) {
       localStorage.setItem(`${RECORD_GROUP}.${key}`, value);
@@ -182,6 +187,51 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
       expect(localStorage.getItem(`${RECORD_GROUP}.${key}`)).toBe(value);
     }
     warn.mockRestore();
+  });
+});
+
+describe('RecordStore: the key an entry is read under is its identity', () => {
+  beforeEach(() => localStorage.clear());
+
+  const entry = (key: string, value: object) =>
+    localStorage.setItem(`${RECORD_GROUP}.${key}`, JSON.stringify(value));
+  const stored = (key: string) => JSON.parse(localStorage.getItem(`${RECORD_GROUP}.${key}`)!);
+
+  it.each<[string, object]>([
+    [
+      "another entry's uuid",
+      { ...addressRecord, recordDate: undefined, uuid: positionRecord.uuid },
+    ],
+    ['no uuid', { countyName: 'Maple', taxRate: 0.0725 }],
+    ['a rate alone', { taxRate: 0.0725 }],
+    ['a county code alone', { countyCode: '12' }],
+  ])('an entry with %s reads back with its key as uuid', async (_, value) => {
+    entry('key-of-entry', value);
+    const seen = await readAll(storeWith());
+    expect(seen.get('key-of-entry')?.uuid).toBe('key-of-entry');
+  });
+
+  it('writing and removing the record read from a mismatched entry never touch the entry it named', async () => {
+    const other = {
+      ...addressRecord,
+      title: 'B',
+      recordDate: addressRecord.recordDate!.toISOString(),
+    };
+    entry(addressRecord.uuid!, other);
+    entry('key-mismatch', { ...other, title: 'Stray' });
+    const store = storeWith();
+    const stray = (await readAll(store)).get('key-mismatch')!;
+
+    stray.title = 'Stray, updated';
+    store.write(stray.uuid!, stray);
+    await readAll(store);
+    expect(stored(addressRecord.uuid!)).toEqual(other);
+    expect(stored('key-mismatch')).toMatchObject({ title: 'Stray, updated', uuid: 'key-mismatch' });
+
+    store.remove(stray.uuid!);
+    const left = await readAll(store);
+    expect([...left.keys()]).toEqual([addressRecord.uuid]);
+    expect(stored(addressRecord.uuid!)).toEqual(other);
   });
 });
 
@@ -208,12 +258,15 @@ function slowPreferences(delays: number[]) {
   return { plugin, data, log };
 }
 
+/** The smallest record the store reads back: a county and a title to tell them apart. */
+const named = (title: string): SalesTaxRateRecord => ({ title, countyName: 'Maple' });
+
 describe('RecordStore ordering', () => {
   it('of two quick writes under one key the later one stays, however slow the first is', async () => {
     const { plugin, data } = slowPreferences([50, 0]);
     const store = storeWith(plugin);
-    store.write('k', { title: 'first' });
-    store.write('k', { title: 'second' });
+    store.write('k', named('first'));
+    store.write('k', named('second'));
     await store.enumerate(() => undefined);
     expect(JSON.parse(data.get('k')!).title).toBe('second');
   });
@@ -221,10 +274,10 @@ describe('RecordStore ordering', () => {
   it('applies writes and removes in the order issued, and enumerates after them', async () => {
     const { plugin, log } = slowPreferences([30, 0, 20, 0]);
     const store = storeWith(plugin);
-    store.write('a', { title: 'a' });
-    store.write('b', { title: 'b' });
+    store.write('a', named('a'));
+    store.write('b', named('b'));
     store.remove('a');
-    store.write('a', { title: 'a again' });
+    store.write('a', named('a again'));
     const seen = await readAll(store);
     expect(log).toEqual(['set a', 'set b', 'remove a', 'set a']);
     expect(seen.get('a')?.title).toBe('a again');
@@ -239,8 +292,8 @@ describe('RecordStore ordering', () => {
       .mockRejectedValueOnce(new Error('disk full'))
       .mockImplementation((options) => set(options));
     const store = storeWith(plugin);
-    store.write('a', { title: 'a' });
-    store.write('b', { title: 'b' });
+    store.write('a', named('a'));
+    store.write('b', named('b'));
     await store.enumerate(() => undefined);
     expect([...data.keys()]).toEqual(['b']);
     expect(warn).toHaveBeenCalledOnce();
@@ -255,9 +308,9 @@ describe('RecordStore ordering', () => {
       options.key === 'b' ? Promise.reject(new Error('unreadable')) : get(options),
     ) as RecordPreferences['get'];
     const store = storeWith(plugin);
-    store.write('a', { title: 'a' });
-    store.write('b', { title: 'b' });
-    store.write('c', { title: 'c' });
+    store.write('a', named('a'));
+    store.write('b', named('b'));
+    store.write('c', named('c'));
     const seen = await readAll(store);
     expect([...seen.keys()]).toEqual(['a', 'c']);
     expect(warn).toHaveBeenCalledOnce();
@@ -270,7 +323,7 @@ describe('RecordStore ordering', () => {
     plugin.configure = () => Promise.reject(new Error('no plugin'));
     const store = storeWith(plugin);
     await store.ready();
-    store.write('a', { title: 'a' });
+    store.write('a', named('a'));
     const visitor = vi.fn();
     await store.enumerate(visitor);
     expect(data.size).toBe(0);

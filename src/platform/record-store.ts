@@ -127,8 +127,8 @@ export class RecordStore {
 
   /**
    * Calls `visitor` once per readable entry, in the store's own order, with a fresh
-   * record object. An entry that is not a readable record is skipped with a warning and
-   * left in place.
+   * record object whose `uuid` is the key it was read under. An entry that is not a
+   * readable record is skipped with a warning and left in place.
    */
   enumerate(visitor: (record: SalesTaxRateRecord, key: string) => void): Promise<void> {
     return this.enqueue('enumerate', async () => {
@@ -145,6 +145,11 @@ export class RecordStore {
         }
         const decoded = decodeStoredRecord(value);
         if (decoded.record) {
+          // The key is the record's identity: every later write and the delete of this
+          // record go by its uuid, so a stored uuid that names another entry (or none)
+          // must never send them elsewhere, where they would overwrite that entry or
+          // leave this one behind as a duplicate.
+          decoded.record.uuid = key;
           visitor(decoded.record, key);
         } else {
           console.warn(`Skipped saved entry ${key}: ${decoded.problem}`);

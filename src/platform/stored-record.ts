@@ -97,9 +97,13 @@ export type DecodedRecord =
 /** The fields by name, for the reader's one lookup per stored field. */
 const KIND_OF_FIELD: ReadonlyMap<string, FieldKind> = new Map(Object.entries(FIELD_KINDS));
 
+/** At least one of these makes a stored object a record. */
+const IDENTIFYING_FIELDS = ['taxRate', 'countyName', 'countyCode'] as const;
+
 /**
  * A fresh record from its stored text, or the reason it is not a readable record
- * (not JSON, not an object, an unknown field, a field of the wrong kind).
+ * (not JSON, not an object, an unknown field, a field of the wrong kind, none of a rate,
+ * a county or a county code).
  */
 export function decodeStoredRecord(text: string): DecodedRecord {
   let parsed: unknown;
@@ -131,6 +135,11 @@ export function decodeStoredRecord(text: string): DecodedRecord {
     if (decoded !== value) {
       record[name] = decoded;
     }
+  }
+  // A rate, a county or a code is what every saved lookup has; an object with none of them
+  // (an empty one, a lone title) is not a saved location and must not be listed or opened.
+  if (!IDENTIFYING_FIELDS.some((name) => Object.hasOwn(record, name))) {
+    return { problem: 'no rate, county or county code' };
   }
   return { record: record as SalesTaxRateRecord };
 }

@@ -40,8 +40,6 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
 
   private readonly store = inject(RecordStore);
   private readonly dialogs = inject(Dialogs);
-  /** The store key each listed record was read under. */
-  private keys = new WeakMap<SalesTaxRateRecord, string>();
   @ViewChild('list', { static: true }) private readonly list!: ElementRef<HTMLElement>;
   private rows?: SavedLocationRows;
   /** Whether the screen has shown once: the first load starts with the screen's creation. */
@@ -88,7 +86,6 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
   private async load(): Promise<void> {
     const load = ++this.loads;
     const read: SalesTaxRateRecord[] = [];
-    const keys = new WeakMap<SalesTaxRateRecord, string>();
     try {
       await this.store.ready();
       if (load !== this.loads) {
@@ -96,29 +93,25 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
       }
       // The list is replaced in one step once the enumeration ends, so coming back to
       // the screen shows no empty flash.
-      await this.store.enumerate((record, key) => {
-        read.push(record);
-        keys.set(record, key);
-      });
+      await this.store.enumerate((record) => read.push(record));
     } catch (error) {
       console.warn('The saved locations could not be read', error);
     }
     if (load === this.loads) {
-      this.keys = keys;
       this.showRecords(newestFirst(read));
     }
   }
 
   private remove(record: SalesTaxRateRecord): void {
-    // The entry goes under the key it was read from, which is the record's uuid. The
-    // removal is not awaited: should it fail, the record is listed again next time.
-    const key = this.keyOf(record);
+    // The entry goes under the key it was read from, which the store made the record's
+    // uuid. The removal is not awaited: should it fail, the record is listed again next time.
+    const key = record.uuid;
     if (key !== undefined) {
       this.store.remove(key);
     }
     this.showRecords(
       newestFirst(
-        this.records().filter((r) => r !== record && (key === undefined || this.keyOf(r) !== key)),
+        this.records().filter((r) => r !== record && (key === undefined || r.uuid !== key)),
       ),
     );
   }
@@ -127,9 +120,5 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
   private showRecords(records: readonly SalesTaxRateRecord[]): void {
     this.records.set(records);
     this.rows?.render(records, this.deleteMode());
-  }
-
-  private keyOf(record: SalesTaxRateRecord): string | undefined {
-    return this.keys.get(record) ?? record.uuid;
   }
 }
