@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const ionic = require('./tools/ionic-static-attributes.js');
 
 module.exports = tseslint.config(
   {
@@ -40,5 +41,12 @@ module.exports = tseslint.config(
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
+  },
+  {
+    // The app's own templates, inline ones included; the bench's baseline is a plain
+    // one-page Ionic app on purpose.
+    files: ['src/**/*.html'],
+    plugins: { ionic },
+    rules: { 'ionic/static-attributes': 'error' },
   },
 );

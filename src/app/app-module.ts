@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   NgModule,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -26,7 +25,8 @@ import { MyApp } from './app';
 import { PAGE_LINKS, PAGE_LINK_TABLE } from './page-links';
 import { PublishedDocument } from './published-document/published-document';
 import { FooterButton } from './footer-button/footer-button';
-import { IONIC_FORM_CONTROLS } from './ionic-form-controls';
+import { IONIC_ELEMENTS } from './ionic/element-bindings';
+import { IONIC_FORM_CONTROLS } from './ionic/form-controls';
 import { provideIonic } from './ionic-providers';
 import { ScreenHeader } from './screen-header/screen-header';
 
@@ -49,6 +49,7 @@ import { ScreenHeader } from './screen-header/screen-header';
     HomeTile,
     HomeImage,
     PublishedDocument,
+    IONIC_ELEMENTS,
     IONIC_FORM_CONTROLS,
     IonNav,
     // The refund form and status screens.
@@ -68,8 +69,5 @@ import { ScreenHeader } from './screen-header/screen-header';
     { provide: PAGE_LINKS, useValue: PAGE_LINK_TABLE },
   ],
   bootstrap: [MyApp],
-  // `ion-icon` and the elements of the screens above home are used as the elements themselves
-  // (see icons.ts and screen-elements.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

@@ -13,8 +13,9 @@ import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion
 
 // The icon element is Ionic core's own copy, the one its items and menu button already use.
 // Ionic's Angular wrapper for it would bring ionicons' separate component runtime (about 25 kB)
-// into the start-up bundle, so the templates that show an icon use the element directly
-// (CUSTOM_ELEMENTS_SCHEMA) and pass the SVG data below in its `icon` property.
+// into the start-up bundle, so the templates that show an icon use the element through its
+// typed directive (ionic/element-bindings.ts) and pass the SVG data below in its `icon`
+// property.
 defineIonIcon();
 
 /** The app's icons by name, as the SVG data that `ion-icon` takes in its `icon` property. */

@@ -6,9 +6,9 @@
  * idle after the first screen shows, or with the first push if that comes sooner; every push
  * waits for them, so no screen is ever created before its elements are defined.
  *
- * The templates use these elements directly (CUSTOM_ELEMENTS_SCHEMA) instead of Ionic's
- * Angular wrappers, which would define them at start-up; ionic-form-controls.ts binds the
- * form controls among them.
+ * The templates use these elements through the typed directives of ionic/element-bindings.ts
+ * instead of Ionic's Angular wrappers, which would define them at start-up;
+ * ionic/form-controls.ts binds the form controls among them.
  */
 let loading: Promise<void> | undefined;
 let defined = false;

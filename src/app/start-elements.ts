@@ -10,10 +10,9 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 
 /**
  * Defines the Ionic elements of the app's frame, the side menu and the home screen, which
- * are needed from the first screen on. The templates use them as the elements themselves
- * (CUSTOM_ELEMENTS_SCHEMA) rather than through Ionic's Angular wrappers: a wrapper is one
- * more directive to create for every header, toolbar and content of every screen, and does
- * nothing for elements the app only sets attributes and properties on. `ion-nav` keeps its
+ * are needed from the first screen on. The templates use them through the small typed
+ * directives of ionic/element-bindings.ts rather than Ionic's Angular wrappers, whose
+ * imports define every element they wrap wherever they are imported. `ion-nav` keeps its
  * wrapper, which hands it the Angular side of the stack; the icons are defined in icons.ts
  * and the elements of the screens above home in screen-elements.ts.
  */

@@ -1,22 +1,15 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ICONS, IconName } from '../icons';
+import { IONIC_ELEMENTS } from '../ionic/element-bindings';
 
 /** A footer bar button: its icon above its caption (rate search and result screens). */
 @Component({
   selector: 'app-footer-button',
-  // `ion-button` and `ion-icon` are used as the elements themselves (see screen-elements.ts
-  // and icons.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IONIC_ELEMENTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './footer-button.scss',
   template: `
-    <ion-button fill="clear" expand="block" class="footer-button" (click)="press.emit()">
+    <ion-button [fill]="'clear'" [expand]="'block'" class="footer-button" (click)="press.emit()">
       <span class="footer-button-inner">
         <ion-icon [icon]="icons[icon()]" aria-hidden="true"></ion-icon>
         <span>{{ label() }}</span>

@@ -1,11 +1,6 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ICONS } from '../icons';
+import { IONIC_ELEMENTS } from '../ionic/element-bindings';
 
 /**
  * The header every screen shares: a centred title and one button at the left, either the
@@ -15,14 +10,12 @@ import { ICONS } from '../icons';
  */
 @Component({
   selector: 'app-screen-header',
-  // Ionic's elements are used as the elements themselves (see start-elements.ts,
-  // screen-elements.ts and icons.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IONIC_ELEMENTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './screen-header.scss',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
+      <ion-toolbar [color]="'primary'">
         <ion-buttons slot="start">
           @if (backArrow()) {
             <ion-button class="back-arrow" aria-label="Back" (click)="back.emit()">

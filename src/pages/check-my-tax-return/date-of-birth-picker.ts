@@ -1,14 +1,9 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  EnvironmentInjector,
-  Injector,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, EnvironmentInjector, Injector } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
+import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 
 // The element itself rather than Ionic's Angular wrapper: the wrapper comes through the
@@ -35,10 +30,10 @@ export interface DateOfBirthPickerOptions {
  */
 @Component({
   selector: 'app-date-of-birth-picker',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IONIC_ELEMENTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-datetime
-    presentation="date"
+    [presentation]="'date'"
     [min]="options.min"
     [max]="options.max"
     [value]="options.value || null"

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -15,6 +14,7 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import Big from 'big.js';
 import { ICONS } from '../../app/icons';
+import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
 import type { KeyRuleAnswer } from './calculator-rules';
 
 /** What the screen tells the keypad: its limits and the two rules it supplies. */
@@ -85,8 +85,7 @@ const digit = (d: string): Key => ({ key: d, label: d, name: d });
  */
 @Component({
   selector: 'app-numeric-keypad',
-  // `ion-icon` is used as the element itself (see app/icons.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IONIC_ELEMENTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {

@@ -1,13 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { PublishedDocument } from '../../app/published-document/published-document';
+import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { SalesTaxRateFinderInfoPage } from './sales-tax-rate-finder-info-page';
 
 @NgModule({
   declarations: [SalesTaxRateFinderInfoPage],
-  imports: [ScreenHeader, PublishedDocument],
+  imports: [IONIC_ELEMENTS, ScreenHeader, PublishedDocument],
   exports: [SalesTaxRateFinderInfoPage],
-  // Ionic's elements are used as the elements themselves (see app/start-elements.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SalesTaxRateFinderInfoPageModule {}

@@ -1,13 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
 import { SalesTaxRateFinderListPage } from './sales-tax-rate-finder-list-page';
 
 @NgModule({
   declarations: [SalesTaxRateFinderListPage],
-  imports: [ScreenHeader],
+  imports: [IONIC_ELEMENTS, ScreenHeader],
   exports: [SalesTaxRateFinderListPage],
-  // The Ionic elements of the screens above home are used as the elements themselves (see
-  // app/screen-elements.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SalesTaxRateFinderListPageModule {}
