@@ -38,6 +38,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Ionic's internals stay behind src/app/ionic/ (see its ionic.ts); its types may be used
+    // anywhere.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/ionic/**', 'src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@ionic/angular', '@ionic/angular/*', '@ionic/core', '@ionic/core/*'],
+              allowTypeImports: true,
+              message: 'Use Ionic through src/app/ionic/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -8,8 +8,9 @@ import { savedRecord, seedStore } from './helpers/store';
 
 /*
  * Every screen, alert, the menu and the keypad in light mode, dark mode and at 200 % text:
- * no accessibility violation of any impact, nothing wider than the phone, and a screenshot
- * of each for a look by eye (test-results/screens/, never a tracked folder).
+ * no accessibility violation of any impact, nothing wider than the phone, no Ionic element
+ * left undefined, and a screenshot of each for a look by eye (test-results/screens/, never
+ * a tracked folder).
  */
 
 const SCREENS_DIR = 'test-results/screens';
@@ -263,6 +264,26 @@ async function overflowing(page: Page): Promise<string[]> {
 }
 
 /**
+ * Ionic elements on the page, in the light DOM or inside components, that no definition has
+ * upgraded: such an element renders as an empty box.
+ */
+async function undefinedIonicElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        if (el.localName.startsWith('ion-') && el.matches(':not(:defined)')) {
+          found.add(el.localName);
+        }
+      }
+    };
+    walk(document);
+    return [...found].sort();
+  });
+}
+
+/**
  * Text cut off inside its own box (Ionic's labels end in an ellipsis when they do not fit),
  * looking into the components' shadow trees too.
  */
@@ -299,10 +320,11 @@ async function clippedText(page: Page): Promise<string[]> {
 
 for (const visit of VISITS) {
   test.describe(visit.name, () => {
-    test('light: no accessibility violation', async ({ page }) => {
+    test('light: no accessibility violation, no Ionic element undefined', async ({ page }) => {
       await seedStore(page, [stored]);
       await visit.reach(page);
       await page.screenshot({ path: `${SCREENS_DIR}/${visit.name}-light.png` });
+      expect(await undefinedIonicElements(page)).toEqual([]);
       expect(await violations(page, visit.include)).toEqual([]);
     });
 

@@ -2,7 +2,7 @@
 import '@capacitor/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app-module';
-import { defineStartElements } from './app/start-elements';
+import { defineStartElements } from './app/ionic/ionic';
 
 defineStartElements();
 

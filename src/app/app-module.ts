@@ -6,7 +6,6 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonNav } from '@ionic/angular';
 import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
 import { ContactUsPage } from '../pages/contact-us/contact-us-page';
 import { HomePage } from '../pages/home/home-page';
@@ -27,7 +26,7 @@ import { PublishedDocument } from './published-document/published-document';
 import { FooterButton } from './footer-button/footer-button';
 import { IONIC_ELEMENTS } from './ionic/element-bindings';
 import { IONIC_FORM_CONTROLS } from './ionic/form-controls';
-import { provideIonic } from './ionic-providers';
+import { IonNav, provideIonic } from './ionic/ionic';
 import { ScreenHeader } from './screen-header/screen-header';
 
 @NgModule({

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonNav, MenuController, Platform } from '@ionic/angular';
 import { SystemBrowser } from '../platform/system-browser';
 import { SystemChrome } from '../platform/system-chrome';
 import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
@@ -19,10 +18,10 @@ import { SalesTaxRateFinderPage } from '../pages/sales-tax-rate-finder/sales-tax
 import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
 import { APP_SETTINGS } from './app-settings';
 import { BackActions } from './back-actions';
+import { IonNav, MenuController, Platform, loadElements } from './ionic/ionic';
 import { Dialogs } from './dialogs';
 import { prepareShortDates } from './formats';
 import { ICONS, IconName } from './icons';
-import { loadScreenElements } from './screen-elements';
 import { Navigation } from './navigation';
 import { whenIdle } from './when-idle';
 import { TapGate } from './tap-gate';
@@ -90,7 +89,7 @@ export class MyApp implements AfterViewInit {
 
   /** Builds the menu's entries, once the elements they are made of are defined. */
   protected buildMenu(): void {
-    void loadScreenElements().then(() => this.menuBuilt.set(true));
+    void loadElements('screens').then(() => this.menuBuilt.set(true));
   }
 
   /** The side menu's entries, top to bottom; a tap closes the menu and runs the entry. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from './ionic/ionic';
 import { Subscription } from 'rxjs';
 import { SystemChrome } from '../platform/system-chrome';
 import { Navigation } from './navigation';

@@ -1,28 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { alertController, loadingController } from '@ionic/core/components';
 import { BackActions } from './back-actions';
+import { alertController, loadElements, loadingController } from './ionic/ionic';
 import { Navigation } from './navigation';
 import { whenIdle } from './when-idle';
 
 export const LOAD_ERROR_SUBTITLE = 'There was an error loading the data';
 
 // The alert and the busy indicator are not needed to show the first screen, so their
-// elements load with the first alert or busy indicator instead of at start-up. The
-// controllers wait until the element is defined before they create one.
-let alertElement: Promise<void> | undefined;
-let loadingElement: Promise<void> | undefined;
-
-function defineAlert(): void {
-  alertElement ??= import('@ionic/core/components/ion-alert.js').then((m) =>
-    m.defineCustomElement(),
-  );
-}
-
-function defineLoading(): void {
-  loadingElement ??= import('@ionic/core/components/ion-loading.js').then((m) =>
-    m.defineCustomElement(),
-  );
+// elements load when the app is idle or with the first alert or busy indicator instead of
+// at start-up. The controllers wait until the element is defined before they create one.
+function defineDialogs(): void {
+  void loadElements('dialogs');
 }
 
 /** Set on an alert once it has finished appearing; until then its buttons take no taps. */
@@ -75,10 +64,7 @@ export class Dialogs {
    * Either still loads on its first use should that come earlier.
    */
   preloadWhenIdle(): void {
-    whenIdle(() => {
-      defineLoading();
-      defineAlert();
-    });
+    whenIdle(defineDialogs);
   }
 
   /**
@@ -95,7 +81,7 @@ export class Dialogs {
     subTitle: string | undefined,
     buttons: (string | AlertButton)[],
   ): Promise<void> {
-    defineAlert();
+    defineDialogs();
     return alertController
       .create({ header: title, subHeader: subTitle, buttons, backdropDismiss: false })
       .then((alert) => {
@@ -145,7 +131,7 @@ export class Dialogs {
     const blocker = this.backActions.blockAll();
     // Dismissing an overlay that is still being presented is ignored by Ionic, so the
     // dismissal always waits for the presentation to finish.
-    defineLoading();
+    defineDialogs();
     const shown = loadingController
       .create({ backdropDismiss: false })
       .then((indicator) => indicator.present().then(() => indicator));

@@ -9,14 +9,10 @@ import {
   menuSharp,
   sendSharp,
 } from 'ionicons/icons';
-import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 
-// The icon element is Ionic core's own copy, the one its items and menu button already use.
-// Ionic's Angular wrapper for it would bring ionicons' separate component runtime (about 25 kB)
-// into the start-up bundle, so the templates that show an icon use the element through its
-// typed directive (ionic/element-bindings.ts) and pass the SVG data below in its `icon`
-// property.
-defineIonIcon();
+// Icons are handed to `ion-icon` as SVG data in its `icon` property rather than registered by
+// name: the element is Ionic core's own copy (ionic/start-elements.ts), without the ionicons
+// package's second component runtime and its name registry.
 
 /** The app's icons by name, as the SVG data that `ion-icon` takes in its `icon` property. */
 export const ICONS = {

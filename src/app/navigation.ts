@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { loadScreenElements, screenElementsDefined } from './screen-elements';
+import { elementsDefined, loadElements } from './ionic/ionic';
 
 /**
  * The app's one navigation stack. Every screen is pushed by its class; the parameter
@@ -19,7 +19,7 @@ export class Navigation {
     const push = () =>
       nav.push(page, { navParams: params }).then((done) => this.focusTopTitle(done));
     // A screen is only created once the Ionic elements it shows are defined.
-    return screenElementsDefined() ? push() : loadScreenElements().then(push);
+    return elementsDefined('screens') ? push() : loadElements('screens').then(push);
   }
 
   /** Pops the top screen, whichever screen asks; resolves once the pop has completed. */

@@ -1,5 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from './ionic/ionic';
 import type { ViewWillEnter } from '@ionic/angular';
 import { Navigation } from './navigation';
 import { TapGate } from './tap-gate';

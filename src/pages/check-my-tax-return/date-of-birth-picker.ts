@@ -1,15 +1,11 @@
-import { ChangeDetectionStrategy, Component, EnvironmentInjector, Injector } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { ChangeDetectionStrategy, Component, Injector } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { loadElements } from '../../app/ionic/ionic';
+import { modalControllerFor } from '../../app/ionic/modal-controller';
 
-// The element itself rather than Ionic's Angular wrapper: the wrapper comes through the
-// package's one entry point, which the start-up bundle holds, and would drag the calendar
-// into it. The template binds the element's properties and events directly.
-defineDatetime();
+/** The picker's overlay, which styles.scss sizes for large text. */
+const DATE_OF_BIRTH_PICKER_CLASS = 'date-of-birth-picker';
 
 /** What the refund form hands to its date picker. */
 export interface DateOfBirthPickerOptions {
@@ -58,18 +54,11 @@ export async function openDateOfBirthPicker(
   injector: Injector,
   options: DateOfBirthPickerOptions,
 ): Promise<string | undefined> {
-  // What Ionic's ModalController does, from Ionic core's controller: that wrapper comes
-  // through the package's one entry point, which would pull it and the modal element into
-  // the start-up bundle (see also app/ionic-providers.ts).
-  defineModal();
-  const delegate = injector
-    .get(AngularDelegate)
-    .create(injector.get(EnvironmentInjector), injector, 'modal');
-  const modal = await modalController.create({
-    delegate,
+  await loadElements('picker');
+  const modal = await modalControllerFor(injector).create({
     component: DateOfBirthPicker,
     componentProps: { options },
-    cssClass: 'ion-datetime-button-overlay',
+    cssClass: DATE_OF_BIRTH_PICKER_CLASS,
   });
   await modal.present();
   const { role } = await modal.onDidDismiss();

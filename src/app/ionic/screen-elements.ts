@@ -7,19 +7,17 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import type { GroupElements } from './ionic';
 
-/**
- * Defines the Ionic elements of the screens above home and of the side menu's entries
- * (loaded apart from start-up).
- */
-export function defineScreenElements(): void {
-  defineButton();
-  defineInput();
-  defineItem();
-  defineLabel();
-  defineList();
-  defineListHeader();
-  defineRadio();
-  defineRadioGroup();
-  defineToggle();
-}
+/** The elements of the screens above home and of the menu's entries, in a chunk of their own. */
+export const ELEMENTS: GroupElements<'screens'> = {
+  'ion-button': defineButton,
+  'ion-input': defineInput,
+  'ion-item': defineItem,
+  'ion-label': defineLabel,
+  'ion-list': defineList,
+  'ion-list-header': defineListHeader,
+  'ion-radio': defineRadio,
+  'ion-radio-group': defineRadioGroup,
+  'ion-toggle': defineToggle,
+};

@@ -1,0 +1,84 @@
+import { ApplicationInitStatus, Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Config } from '@ionic/angular/common';
+import { IONIC_ELEMENTS } from './element-bindings';
+import {
+  ELEMENT_GROUPS,
+  Platform,
+  defineStartElements,
+  elementsDefined,
+  loadElements,
+  provideIonic,
+} from './ionic';
+import { modalControllerFor } from './modal-controller';
+
+/** The tag a typed element directive stands for. */
+function directiveTag(directive: unknown): string {
+  return (directive as { ɵdir: { selectors: string[][] } }).ɵdir.selectors[0][0];
+}
+
+describe('the Ionic set-up', () => {
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [provideIonic({ mode: 'md', hardwareBackButton: true })],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+  });
+
+  it('starts Ionic in the Material look, its elements shown as soon as they are defined', () => {
+    expect(TestBed.inject(Config).get('mode')).toBe('md');
+    expect(document.documentElement.classList).toContain('ion-ce');
+  });
+
+  it("hands the phone's back button to the app's highest-priority action", async () => {
+    // The app element starts Ionic's back-button handling once it has loaded.
+    defineStartElements();
+    const app = document.body.appendChild(document.createElement('ion-app'));
+    const platform = TestBed.inject(Platform);
+    await platform.ready();
+    const low = vi.fn();
+    const high = vi.fn();
+    const subscriptions = [
+      platform.backButton.subscribeWithPriority(1, low),
+      platform.backButton.subscribeWithPriority(5, high),
+    ];
+    await vi.waitFor(
+      () => {
+        document.dispatchEvent(new Event('backbutton'));
+        expect(high).toHaveBeenCalled();
+      },
+      { timeout: 3000 },
+    );
+    expect(low).not.toHaveBeenCalled();
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
+    app.remove();
+  });
+
+  it('defines every element of a group when the group is loaded, once', async () => {
+    defineStartElements();
+    expect(elementsDefined('start')).toBe(true);
+    const first = loadElements('screens');
+    expect(loadElements('screens')).toBe(first);
+    await Promise.all([first, loadElements('dialogs'), loadElements('picker')]);
+    for (const group of ['screens', 'dialogs', 'picker'] as const) {
+      expect(elementsDefined(group)).toBe(true);
+    }
+    const undefinedTags = Object.keys(ELEMENT_GROUPS).filter((tag) => !customElements.get(tag));
+    expect(undefinedTags).toEqual([]);
+  });
+
+  it('gives every element a template can use a group, and every grouped element a directive or a controller', () => {
+    const typed = IONIC_ELEMENTS.map(directiveTag).sort();
+    const grouped = Object.keys(ELEMENT_GROUPS);
+    // Ionic's controllers create these two; no template writes them.
+    const byController = ['ion-alert', 'ion-loading'];
+    expect(typed.filter((tag) => !grouped.includes(tag))).toEqual([]);
+    expect(grouped.filter((tag) => !typed.includes(tag)).sort()).toEqual(byController);
+  });
+
+  it("gives the date picker Ionic's own modal controller, which defines the modal element", () => {
+    const controller = modalControllerFor(TestBed.inject(Injector));
+    expect(typeof controller.create).toBe('function');
+    expect(customElements.get('ion-modal')).toBeDefined();
+  });
+});

@@ -1,0 +1,144 @@
+/*
+ * Ionic's set-up for the app, and the one place that knows Ionic's internals.
+ *
+ * Upgrading Ionic: go through this folder.
+ * 1. `provideIonic` below: compare with `provideIonicAngular` of the new version
+ *    (@ionic/angular's providers/ionic-angular.js); take over what it adds, except the modal
+ *    and popover controllers and the router outlet's input binding.
+ * 2. element-bindings.ts: every directive's properties and events are typed from Ionic's own
+ *    types, so a renamed or retyped property fails the build; fix the templates or the table.
+ * 3. ELEMENT_GROUPS below and the group modules (start-, screen-, dialog- and
+ *    picker-elements.ts) import core's `components/ion-*.js`; check each still exists, and
+ *    ion-icon.d.ts against core's ion-icon.js.
+ * 4. form-controls.ts extends `ValueAccessor` from `@ionic/angular/common`: compare with
+ *    Ionic's own text-entry, radio-group and toggle wrappers.
+ * 5. modal-controller.ts: `@ionic/angular/modal-controller` still defines its element itself.
+ * 6. ionic.scss: compare `.ion-padding` with core's css/padding.css.
+ * 7. Run ionic.test.ts (the set-up's behaviour, and every element typed and grouped), then
+ *    the browser tests: quality.test.ts finds any Ionic element left undefined on a screen,
+ *    an alert, the menu or the date picker.
+ */
+import { DOCUMENT } from '@angular/common';
+import { APP_INITIALIZER, EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { type IonicConfig, initialize } from '@ionic/core/components';
+import { ELEMENTS as START_ELEMENTS } from './start-elements';
+
+// Ionic's Angular pieces the app uses, each from its own entry point. The package's main
+// entry re-exports every wrapper and controller, the modal controller among them, which
+// would then be bundled into start-up with the modal element it defines.
+export { IonNav } from '@ionic/angular/ion-nav';
+export { MenuController } from '@ionic/angular/menu-controller';
+export { Platform } from '@ionic/angular/platform';
+export { alertController, loadingController } from '@ionic/core/components';
+
+/**
+ * What `provideIonicAngular(config)` provides, without its modal and popover controllers and
+ * without the router's input binding. The two controllers define the modal and popover
+ * elements at start-up; the app has no popover, and its one modal, the date picker, provides
+ * Ionic's modal controller in its own chunk. The input binding serves only Ionic's router
+ * outlet and names Angular's Router, which would bring the whole router into start-up; the
+ * app's one navigation stack is ion-nav, without routes.
+ */
+export function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    {
+      provide: APP_INITIALIZER,
+      useFactory: initializeIonic,
+      multi: true,
+      deps: [ConfigToken, DOCUMENT],
+    },
+    AngularDelegate,
+  ]);
+}
+
+function initializeIonic(config: IonicConfig, doc: Document): () => void {
+  return () => {
+    // Ionic hides elements until they are hydrated unless told that its custom-elements
+    // build is in use, as provideIonicAngular does.
+    doc.documentElement.classList.add('ion-ce');
+    initialize(config);
+  };
+}
+
+/**
+ * Which group defines each Ionic element the app shows, and so when it is defined:
+ * - `start`: the frame's, the menu's and the home screen's, before the app starts;
+ * - `screens`: those only the screens above home and the menu's entries use, when the app is
+ *   idle after the first screen or with the first push, which waits for them;
+ * - `dialogs`: the alert and the busy indicator, when idle or with the first one shown;
+ * - `picker`: the refund form's calendar, when the picker first opens.
+ * Each group's module lists its elements under these tags, and the compiler holds the two
+ * lists together; ion-modal is defined by Ionic's own modal controller.
+ */
+export const ELEMENT_GROUPS = {
+  'ion-app': 'start',
+  'ion-buttons': 'start',
+  'ion-content': 'start',
+  'ion-footer': 'start',
+  'ion-header': 'start',
+  'ion-icon': 'start',
+  'ion-menu': 'start',
+  'ion-menu-button': 'start',
+  'ion-title': 'start',
+  'ion-toolbar': 'start',
+  'ion-button': 'screens',
+  'ion-input': 'screens',
+  'ion-item': 'screens',
+  'ion-label': 'screens',
+  'ion-list': 'screens',
+  'ion-list-header': 'screens',
+  'ion-radio': 'screens',
+  'ion-radio-group': 'screens',
+  'ion-toggle': 'screens',
+  'ion-alert': 'dialogs',
+  'ion-loading': 'dialogs',
+  'ion-datetime': 'picker',
+} as const;
+
+export type IonicTag = keyof typeof ELEMENT_GROUPS;
+export type ElementGroup = (typeof ELEMENT_GROUPS)[IonicTag];
+
+/** A group module's elements: exactly the tags of that group, each with its definer. */
+export type GroupElements<G extends ElementGroup> = {
+  readonly [T in IonicTag as (typeof ELEMENT_GROUPS)[T] extends G ? T : never]: () => void;
+};
+
+type LoadedGroup = Exclude<ElementGroup, 'start'>;
+
+const GROUP_MODULES: {
+  readonly [G in LoadedGroup]: () => Promise<{ readonly ELEMENTS: GroupElements<G> }>;
+} = {
+  screens: () => import('./screen-elements'),
+  dialogs: () => import('./dialog-elements'),
+  picker: () => import('./picker-elements'),
+};
+
+const loading = new Map<LoadedGroup, Promise<void>>();
+const defined = new Set<ElementGroup>();
+
+function defineAll(group: ElementGroup, elements: Readonly<Record<string, () => void>>): void {
+  for (const define of Object.values(elements)) define();
+  defined.add(group);
+}
+
+/** Defines the start group's elements; called once, before the app starts. */
+export function defineStartElements(): void {
+  defineAll('start', START_ELEMENTS);
+}
+
+/** Loads and defines a group's elements, once; resolves when they are defined. */
+export function loadElements(group: LoadedGroup): Promise<void> {
+  let loaded = loading.get(group);
+  if (!loaded) {
+    loaded = GROUP_MODULES[group]().then((module) => defineAll(group, module.ELEMENTS));
+    loading.set(group, loaded);
+  }
+  return loaded;
+}
+
+/** True once a group's elements are defined, so a caller need not wait a turn for them. */
+export function elementsDefined(group: ElementGroup): boolean {
+  return defined.has(group);
+}
