@@ -254,10 +254,7 @@ test.describe('links', () => {
       .click();
     await expect
       .poll(() => launchedUrls(page))
-      .toEqual([
-        'tel:8005550157',
-        'https://www.tervane.example/contact/email-us?from=app&topic=general',
-      ]);
+      .toEqual(['tel:8005550157', `${SIMULATOR}/contact/email-us?from=app&topic=general`]);
   });
 });
 

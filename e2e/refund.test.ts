@@ -229,7 +229,9 @@ test.describe('refund status screen', () => {
     await expect(area).toHaveText('Loading...');
     answer();
     await expect(area.locator('b')).toHaveText('Return received');
-    expect(await area.evaluate((e) => e.textContent)).toBe('Müller: Return\nreceived &lt;ok');
+    expect(await area.locator('.document').evaluate((e) => e.textContent)).toBe(
+      'Müller: Return\nreceived &lt;ok',
+    );
   });
 
   test('status 500 shows the load-error alert and keeps "Loading..."', async ({ page }) => {

@@ -1,24 +1,25 @@
 // The documents the app shows when the authority's site cannot be reached. They go through
 // the same link rewrite and sanitising as a fetched document, so their links open outside
-// the app like any other.
+// the app like any other. Their links point at the site of the build's settings
+// (`siteBaseUrl`), so the hosts are written in one place.
 
-const SITE = 'https://www.tervane.example';
-
-export const NEWS_DOCUMENT = `<ul>
-  <li>If you receive a letter asking you to confirm your identity, <a href="${SITE}/individual/identity-confirmation">answer it online or by phone</a>: these letters are part of our work against identity theft and refund fraud, and your refund is released once you reply.</li>
-  <li>Owners of small businesses may deduct part of their business income from their Tervane income tax; <a href="${SITE}/business/income-deduction">find out who qualifies for the business income deduction</a>.</li>
-  <li>You can <a href="${SITE}/individual/file-online">file your individual and school district income tax returns online for free</a>, with your refund sent straight to your bank account.</li>
+export const newsDocument = (site: string) => `<ul>
+  <li>If you receive a letter asking you to confirm your identity, <a href="${site}/individual/identity-confirmation">answer it online or by phone</a>: these letters are part of our work against identity theft and refund fraud, and your refund is released once you reply.</li>
+  <li>Owners of small businesses may deduct part of their business income from their Tervane income tax; <a href="${site}/business/income-deduction">find out who qualifies for the business income deduction</a>.</li>
+  <li>You can <a href="${site}/individual/file-online">file your individual and school district income tax returns online for free</a>, with your refund sent straight to your bank account.</li>
 </ul>
 `;
 
-export const CONTACT_DOCUMENT = `<p><strong>Individual and School District Income Tax</strong><br>
+export const contactDocument = (
+  site: string,
+) => `<p><strong>Individual and School District Income Tax</strong><br>
 <a href="tel:8005550142">Call 800-555-0142</a></p>
 <p><strong>Business Tax Assistance</strong><br>
 <a href="tel:8005550157">Call 800-555-0157</a></p>
 <p><strong>Tax Fraud Hot Line</strong><br>
 <a href="tel:8005550175">Call 800-555-0175</a></p>
 <br>
-<p><a href="${SITE}/contact/email-us?from=app&amp;topic=general">Send us a message with our e-mail contact form</a></p>
+<p><a href="${site}/contact/email-us?from=app&amp;topic=general">Send us a message with our e-mail contact form</a></p>
 `;
 
 export const PRIVACY_POLICY_DOCUMENT = `<h1>Kavrel Privacy Policy</h1>

@@ -1,4 +1,4 @@
-import { linkAddress } from './link-address';
+import { fragmentTarget, inDocumentFragment, linkAddress } from './link-address';
 
 const BASE = 'https://content.tervane.example';
 
@@ -33,5 +33,70 @@ describe('linkAddress', () => {
     ['   '],
   ])('ignores %j', (decoded) => {
     expect(linkAddress(decoded, BASE)).toBeUndefined();
+  });
+});
+
+// Resolved against the document's own address, as a browser resolves the page's links.
+const NEWS = 'https://content.tervane.example/static/app/news.html';
+
+describe('linkAddress against a document address', () => {
+  it.each([
+    [
+      'forms/income-return.pdf',
+      'https://content.tervane.example/static/app/forms/income-return.pdf',
+    ],
+    ['../up.html', 'https://content.tervane.example/static/up.html'],
+    ['/root.html', 'https://content.tervane.example/root.html'],
+    ['?q=1', 'https://content.tervane.example/static/app/news.html?q=1'],
+    ['other.html#part-two', 'https://content.tervane.example/static/app/other.html#part-two'],
+    ['https://www.tervane.example/x', 'https://www.tervane.example/x'],
+  ])('opens %s as %s', (decoded, address) => {
+    expect(linkAddress(decoded, NEWS)).toBe(address);
+  });
+});
+
+describe('inDocumentFragment', () => {
+  it.each([
+    ['#part-two', 'part-two'],
+    ['news.html#part-two', 'part-two'],
+    [`${NEWS}#part-two`, 'part-two'],
+    ['#caf%C3%A9', 'caf%C3%A9'],
+    ['#', ''],
+  ])('%s is the place %j in the document', (decoded, fragment) => {
+    expect(inDocumentFragment(decoded, NEWS)).toBe(fragment);
+  });
+
+  it.each([
+    ['other.html#part-two'],
+    ['?q=1#part-two'],
+    ['https://www.tervane.example/static/app/news.html#part-two'],
+    ['news.html'],
+    ['tel:8005550142'],
+    [''],
+  ])('%s leaves the document', (decoded) => {
+    expect(inDocumentFragment(decoded, NEWS)).toBeUndefined();
+  });
+});
+
+describe('fragmentTarget', () => {
+  const root = document.createElement('div');
+  root.innerHTML =
+    '<a name="part-two">by name</a><h2 id="part-two">by id</h2>' +
+    '<p id="café">decoded</p><p id="top-story">story</p>';
+
+  it.each([
+    ['part-two', 'by id'],
+    ['caf%C3%A9', 'decoded'],
+    ['top-story', 'story'],
+  ])('finds %s', (fragment, text) => {
+    expect((fragmentTarget(root, fragment) as Element).textContent).toBe(text);
+  });
+
+  it.each([[''], ['top'], ['TOP']])('%j means the start of the document', (fragment) => {
+    expect(fragmentTarget(root, fragment)).toBe('top');
+  });
+
+  it('finds nothing for a place the document does not have', () => {
+    expect(fragmentTarget(root, 'missing')).toBeUndefined();
   });
 });

@@ -4,19 +4,74 @@ const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 /**
  * The address to open for a rewritten link, or undefined when it must not be opened.
  * `decoded` is the captured text with its character references decoded. A relative
- * address is resolved against the document's own site, not the app's origin; only web,
- * telephone and e-mail addresses leave the app, so a document cannot make the system
- * launch another app's scheme, a local file or script.
+ * address is resolved against the document's own address, as a browser resolves the links
+ * of the page it shows; only web, telephone and e-mail addresses leave the app, so a
+ * document cannot make the system launch another app's scheme, a local file or script.
  */
-export function linkAddress(decoded: string, documentBase: string): string | undefined {
-  if (decoded.trim() === '') {
+export function linkAddress(decoded: string, documentAddress: string): string | undefined {
+  const url = resolve(decoded, documentAddress);
+  return url && OPENABLE_SCHEMES.has(url.protocol) ? url.href : undefined;
+}
+
+/**
+ * The place a link points to inside the document itself (`#part-two`, or the document's
+ * own address with a fragment), as the fragment's text without the "#"; undefined for a
+ * link that leaves the document. A browser scrolls to such a place instead of loading a
+ * page, and so does the app.
+ */
+export function inDocumentFragment(decoded: string, documentAddress: string): string | undefined {
+  const url = resolve(decoded, documentAddress);
+  const here = resolve(documentAddress, documentAddress);
+  if (!url || !here || (url.hash === '' && !decoded.trim().endsWith('#'))) {
     return undefined;
   }
-  let url: URL;
+  url.hash = '';
+  here.hash = '';
+  return url.href === here.href ? fragmentOf(decoded) : undefined;
+}
+
+/**
+ * The element a fragment indicates, the way a browser finds it: the element with that id,
+ * else an anchor with that name, first for the fragment as written and then for its
+ * percent-decoded text; "top" or an empty fragment means the document's start (`'top'`).
+ */
+export function fragmentTarget(root: ParentNode, fragment: string): Element | 'top' | undefined {
+  if (fragment === '') {
+    return 'top';
+  }
+  const decoded = percentDecoded(fragment);
+  for (const text of decoded === fragment ? [fragment] : [fragment, decoded]) {
+    const found =
+      [...root.querySelectorAll('[id]')].find((element) => element.id === text) ??
+      [...root.querySelectorAll('a[name]')].find((a) => a.getAttribute('name') === text);
+    if (found) {
+      return found;
+    }
+  }
+  return decoded.toLowerCase() === 'top' ? 'top' : undefined;
+}
+
+function resolve(address: string, base: string): URL | undefined {
+  if (address.trim() === '') {
+    return undefined;
+  }
   try {
-    url = new URL(decoded, documentBase);
+    return new URL(address, base);
   } catch {
     return undefined;
   }
-  return OPENABLE_SCHEMES.has(url.protocol) ? url.href : undefined;
+}
+
+/** The fragment as written after the first "#" (the URL parser would percent-encode it). */
+function fragmentOf(decoded: string): string {
+  const text = decoded.trim();
+  return text.slice(text.indexOf('#') + 1);
+}
+
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }

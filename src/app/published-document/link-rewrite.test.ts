@@ -1,6 +1,6 @@
-import { rewriteLinks } from './link-rewrite';
+import { REWRITTEN_LINK_TOKEN, rewriteLinks } from './link-rewrite';
 
-const link = (address: string) => `<a href="${address}" data-app-link>`;
+const link = (address: string) => `<a href="${address}" data-app-link="${REWRITTEN_LINK_TOKEN}">`;
 
 describe('rewriteLinks', () => {
   it.each([

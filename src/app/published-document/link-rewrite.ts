@@ -4,6 +4,13 @@
  */
 export const REWRITTEN_LINK_ATTRIBUTE = 'data-app-link';
 
+/**
+ * The marker's value: random for each run of the app, so a document that writes the
+ * marker attribute on an anchor of its own (one the rewrite left alone) cannot guess it.
+ * Documents run no script, so they cannot read it from a rewritten anchor either.
+ */
+export const REWRITTEN_LINK_TOKEN = crypto.randomUUID();
+
 // White space that keeps a tag on its line; a line break inside an opening tag stops the
 // anchor from being rewritten.
 const SPACE = new Set([' ', '\t', '\f']);
@@ -11,8 +18,8 @@ const LINE_BREAK = new Set(['\n', '\r']);
 const QUOTE = new Set(['"', "'"]);
 
 /**
- * Replaces every qualifying anchor opening tag with `<a href="…" data-app-link>` carrying
- * only the captured address, so that the app, not the web view, opens it. A tag qualifies
+ * Replaces every qualifying anchor opening tag with `<a href="…" data-app-link="…">`
+ * carrying only the captured address and the run's token, so that the app, not the web view, opens it. A tag qualifies
  * when it is written `<a` followed by white space (so not `<abbr` or `<area`), holds the
  * attribute `href=` directly followed by a single or double quote, and lies on one line up
  * to the first `>` after the address. The address runs from that quote to the next quote of
@@ -39,7 +46,9 @@ export function rewriteLinks(text: string): string {
       from = Math.max(tag.end, start + 2);
       continue;
     }
-    out += text.slice(copied, start) + `<a href="${tag.address}" ${REWRITTEN_LINK_ATTRIBUTE}>`;
+    out +=
+      text.slice(copied, start) +
+      `<a href="${tag.address}" ${REWRITTEN_LINK_ATTRIBUTE}="${REWRITTEN_LINK_TOKEN}">`;
     copied = from = tag.end;
   }
   return out + text.slice(copied);

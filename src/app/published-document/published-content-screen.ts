@@ -1,7 +1,7 @@
-import { Directive, OnInit, inject, signal } from '@angular/core';
+import { Directive, OnInit, inject } from '@angular/core';
 import { APP_SETTINGS } from '../app-settings';
 import { BackActions } from '../back-actions';
-import { PublishedDocumentLoader, PublishedDocumentScreen } from './published-document-loader';
+import { ScreenDocument } from './screen-document';
 
 /**
  * What the news, contact and privacy screens share: one document of the content server,
@@ -9,11 +9,11 @@ import { PublishedDocumentLoader, PublishedDocumentScreen } from './published-do
  * and the plain hardware back action.
  */
 @Directive()
-export abstract class PublishedContentScreen implements OnInit, PublishedDocumentScreen {
-  readonly response = signal<string | undefined>(undefined);
-  readonly html = signal<string | undefined>(undefined);
-  protected readonly base = inject(APP_SETTINGS).contentBaseUrl;
-  private readonly documents = inject(PublishedDocumentLoader);
+export abstract class PublishedContentScreen implements OnInit {
+  private readonly document = new ScreenDocument();
+  readonly response = this.document.response;
+  readonly html = this.document.html;
+  protected readonly settings = inject(APP_SETTINGS);
 
   /** The document's path on the content server, e.g. "/static/app/news.html". */
   protected abstract readonly documentPath: string;
@@ -24,10 +24,12 @@ export abstract class PublishedContentScreen implements OnInit, PublishedDocumen
     inject(BackActions).registerPlain(2);
   }
 
+  /** Where the document lives; its relative links and images resolve against it. */
+  protected get documentAddress(): string {
+    return `${this.settings.contentBaseUrl}${this.documentPath}`;
+  }
+
   ngOnInit(): void {
-    this.documents.load(this, {
-      address: `${this.base}${this.documentPath}`,
-      builtIn: this.builtInDocument,
-    });
+    this.document.load({ address: this.documentAddress, builtIn: this.builtInDocument });
   }
 }

@@ -1,18 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Dialogs } from '../dialogs';
-import { PublishedDocumentLoader, PublishedDocumentScreen } from './published-document-loader';
+import { REWRITTEN_LINK_TOKEN } from './link-rewrite';
 import { END_MARKER, START_MARKER } from './marker-slice';
+import { ScreenDocument } from './screen-document';
 
 const ADDRESS = 'https://www.tervane.example/app/STRSInformation.aspx';
 const BUILT_IN = '<p><a class="x" href="tel:8005550142">Call</a></p>';
 
-describe('PublishedDocumentLoader', () => {
+const mark = `data-app-link="${REWRITTEN_LINK_TOKEN}"`;
+
+describe('a screen document and its loader', () => {
   let http: HttpTestingController;
   let loadError: ReturnType<typeof vi.fn>;
-  let screen: PublishedDocumentScreen;
+  let screen: ScreenDocument;
 
   beforeEach(() => {
     loadError = vi.fn();
@@ -24,13 +26,13 @@ describe('PublishedDocumentLoader', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    screen = { response: signal(undefined), html: signal(undefined) };
+    screen = TestBed.runInInjectionContext(() => new ScreenDocument());
   });
 
   afterEach(() => http.verify());
 
   function load(sliced: boolean) {
-    TestBed.inject(PublishedDocumentLoader).load(screen, {
+    screen.load({
       address: ADDRESS,
       sliced,
       builtIn: BUILT_IN,
@@ -45,14 +47,14 @@ describe('PublishedDocumentLoader', () => {
     load(true).flush(
       `<p>OUTSIDE</p>${START_MARKER}<a title="t" href="/x">x</a>${END_MARKER}<p>OUTSIDE</p>`,
     );
-    expect(screen.html()).toBe(`${START_MARKER}<a href="/x" data-app-link>x</a>`);
+    expect(screen.html()).toBe(`${START_MARKER}<a href="/x" ${mark}>x</a>`);
     expect(screen.response()).toBe(screen.html());
     expect(loadError).not.toHaveBeenCalled();
   });
 
   it('shows a whole document when it is not sliced', () => {
     load(false).flush("<p>all <a href='/y'>y</a></p>");
-    expect(screen.html()).toBe('<p>all <a href="/y" data-app-link>y</a></p>');
+    expect(screen.html()).toBe(`<p>all <a href="/y" ${mark}>y</a></p>`);
   });
 
   it('leaves the content empty and says nothing on an empty answer', () => {
@@ -70,6 +72,6 @@ describe('PublishedDocumentLoader', () => {
   ])('on %s shows the alert and the built-in document, rewritten and not sliced', (_case, fail) => {
     fail(load(true));
     expect(loadError).toHaveBeenCalledTimes(1);
-    expect(screen.html()).toBe('<p><a href="tel:8005550142" data-app-link>Call</a></p>');
+    expect(screen.html()).toBe(`<p><a href="tel:8005550142" ${mark}>Call</a></p>`);
   });
 });

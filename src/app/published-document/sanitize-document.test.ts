@@ -1,4 +1,4 @@
-import { sanitizeDocument } from './sanitize-document';
+import { sanitizeAnswer, sanitizeDocument } from './sanitize-document';
 
 function render(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -75,5 +75,71 @@ describe('sanitizeDocument', () => {
   it('copes with broken markup', () => {
     const container = render('<p>open <b>bold <a href="/x" data-app-link>link</p></div><li>stray');
     expect(container.textContent).toBe('open bold linkstray');
+  });
+});
+
+describe('sanitizeDocument with the document address', () => {
+  const NEWS = 'https://content.tervane.example/static/app/news.html';
+
+  function images(html: string): (string | null)[] {
+    const container = document.createElement('div');
+    container.innerHTML = sanitizeDocument(html, NEWS);
+    return [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  }
+
+  it.each([
+    ['relative', 'chart.png', 'https://content.tervane.example/static/app/chart.png'],
+    ['up a folder', '../logo.svg', 'https://content.tervane.example/static/logo.svg'],
+    ['from the root', '/img/seal.png', 'https://content.tervane.example/img/seal.png'],
+    ['on another host', 'https://www.tervane.example/a.png', 'https://www.tervane.example/a.png'],
+    [
+      'written into the document',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'data:image/png;base64,iVBORw0KGgo=',
+    ],
+    ['not a web address', 'file:///etc/passwd', null],
+    ['empty', '', null],
+  ])('resolves an image address %s', (_case, src, resolved) => {
+    expect(images(`<p><img src="${src}" alt="x"></p>`)).toEqual([resolved]);
+  });
+
+  it('drops image candidates it would not resolve', () => {
+    const container = document.createElement('div');
+    container.innerHTML = sanitizeDocument(
+      '<picture><source srcset="a.png 2x"><img src="a.png" srcset="b.png 2x"></picture>' +
+        '<table background="bg.png"><tr><td>1</td></tr></table>',
+      NEWS,
+    );
+    expect(container.querySelectorAll('[srcset], [background]')).toHaveLength(0);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      'https://content.tervane.example/static/app/a.png',
+    );
+  });
+
+  it('leaves a later document without an address untouched by the hook', () => {
+    sanitizeDocument('<img src="a.png">', NEWS);
+    expect(render('<img src="a.png">').querySelector('img')?.getAttribute('src')).toBe('a.png');
+  });
+
+  it.each([
+    ['a dialog', '<dialog open>over the screen</dialog>', 'dialog', 'over the screen'],
+    ['a popover', '<div popover>hidden</div>', '[popover]', 'hidden'],
+    ['a video', '<p>see <video src="v.mp4" poster="p.png"></video></p>', 'video', 'see '],
+  ])('drops %s, keeping the text around it', (_case, html, selector, text) => {
+    const container = render(html);
+    expect(container.querySelectorAll(selector)).toHaveLength(0);
+    expect(container.textContent).toBe(text);
+  });
+});
+
+describe('sanitizeAnswer', () => {
+  it('shows no images and keeps the text and links', () => {
+    const container = document.createElement('div');
+    container.innerHTML = sanitizeAnswer(
+      '<p><b>Refund issued</b> <img src="https://refunds.tervane.example/seal.png" alt="seal"><picture><img src="x.png"></picture> <a href="/x">details</a></p>',
+    );
+    expect(container.querySelectorAll('img, picture')).toHaveLength(0);
+    expect(container.textContent).toBe('Refund issued  details');
+    expect(container.querySelector('a')?.getAttribute('href')).toBe('/x');
   });
 });

@@ -1,16 +1,100 @@
 import DOMPurify from 'dompurify';
+import type { Config } from 'dompurify';
+
+/** Image addresses a document may load: the web, and images written into the document. */
+const IMAGE_SCHEMES = new Set(['http:', 'https:', 'data:']);
+
+// The app's own instance, so the hook added for one document never touches another use.
+const purify = DOMPurify(window);
 
 /**
- * Cleans a prepared document for rendering inside a screen. Besides DOMPurify's own rules
- * (no script, no event-handler attribute, no javascript: or data: link), nothing may take
- * the web view elsewhere or reach beyond the content area: forms would navigate when
- * submitted, style sheets and inline styles could restyle or cover the whole app, and
- * SVG and MathML are not needed by a text document.
+ * Besides DOMPurify's own rules (no script, no event-handler attribute, no javascript: or
+ * data: link), nothing may take the web view elsewhere or reach beyond the content area:
+ * forms would navigate when submitted, style sheets and inline styles could restyle or
+ * cover the whole app, a dialog or a popover would lie over the screen, and SVG and MathML
+ * are not needed by a text document. Audio and video could not load under the start
+ * page's policy anyway. Addresses the app does not resolve
+ * itself (`srcset`, `background`, `poster`) would load against the app's own origin.
  */
-export function sanitizeDocument(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'style', 'map', 'area'],
-    FORBID_ATTR: ['style', 'formaction', 'target'],
+const BASE_CONFIG = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+    'style',
+    'map',
+    'area',
+    'dialog',
+    'audio',
+    'video',
+    'source',
+    'track',
+  ],
+  FORBID_ATTR: [
+    'style',
+    'formaction',
+    'target',
+    'srcset',
+    'background',
+    'poster',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+  ],
+} satisfies Config;
+
+/**
+ * Cleans a prepared document for rendering inside a screen. With the document's own
+ * address, each image's address is resolved against it as a browser would resolve it (the
+ * document is shown inside the app, whose origin is not the document's); an image address
+ * that is not on the web or a data: image is dropped.
+ */
+export function sanitizeDocument(html: string, documentAddress?: string): string {
+  if (documentAddress === undefined) {
+    return purify.sanitize(html, BASE_CONFIG);
+  }
+  const resolveImage = (node: Element) => {
+    const src = node.localName === 'img' ? node.getAttribute('src') : null;
+    if (src === null) {
+      return;
+    }
+    const address = imageAddress(src, documentAddress);
+    if (address === undefined) {
+      node.removeAttribute('src');
+    } else {
+      node.setAttribute('src', address);
+    }
+  };
+  purify.addHook('afterSanitizeAttributes', resolveImage);
+  try {
+    return purify.sanitize(html, BASE_CONFIG);
+  } finally {
+    purify.removeHook('afterSanitizeAttributes', resolveImage);
+  }
+}
+
+/**
+ * Cleans an answer of the refund-status service: the same rules as a document, and no
+ * images, since the answer belongs to no page whose images it could show.
+ */
+export function sanitizeAnswer(html: string): string {
+  return purify.sanitize(html, {
+    ...BASE_CONFIG,
+    FORBID_TAGS: [...BASE_CONFIG.FORBID_TAGS, 'img', 'picture'],
   });
+}
+
+function imageAddress(src: string, documentAddress: string): string | undefined {
+  if (src.trim() === '') {
+    return undefined;
+  }
+  try {
+    const url = new URL(src, documentAddress);
+    return IMAGE_SCHEMES.has(url.protocol) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { CONTACT_DOCUMENT } from '../../app/published-document/built-in-documents';
+import { contactDocument } from '../../app/published-document/built-in-documents';
 import { PublishedContentScreen } from '../../app/published-document/published-content-screen';
 
 @Component({
@@ -10,5 +10,5 @@ import { PublishedContentScreen } from '../../app/published-document/published-c
 })
 export class ContactUsPage extends PublishedContentScreen {
   protected readonly documentPath = '/static/app/contactus.html';
-  protected readonly builtInDocument = CONTACT_DOCUMENT;
+  protected readonly builtInDocument = contactDocument(this.settings.siteBaseUrl);
 }

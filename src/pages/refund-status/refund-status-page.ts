@@ -46,8 +46,6 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
   private readonly refunds = inject(CheckMyRefundProvider);
   private readonly dialogs = inject(Dialogs);
   private readonly shield = inject(PrivacyShield);
-  /** Relative links in the answer would belong to the service's site. */
-  protected readonly answerBase = this.refunds.baseURL;
 
   constructor() {
     super();

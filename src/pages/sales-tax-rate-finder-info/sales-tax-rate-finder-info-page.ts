@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { BackActions } from '../../app/back-actions';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { PRIVACY_POLICY_DOCUMENT } from '../../app/published-document/built-in-documents';
-import { PublishedDocumentLoader } from '../../app/published-document/published-document-loader';
+import { ScreenDocument } from '../../app/published-document/screen-document';
 
 @Component({
   selector: 'app-sales-tax-rate-finder-info-page',
@@ -12,10 +12,11 @@ import { PublishedDocumentLoader } from '../../app/published-document/published-
   templateUrl: './sales-tax-rate-finder-info-page.html',
 })
 export class SalesTaxRateFinderInfoPage extends PlatformVariantScreen implements OnInit {
-  readonly response = signal<string | undefined>(undefined);
-  readonly html = signal<string | undefined>(undefined);
-  protected readonly base = inject(APP_SETTINGS).siteBaseUrl;
-  private readonly documents = inject(PublishedDocumentLoader);
+  private readonly document = new ScreenDocument();
+  readonly response = this.document.response;
+  readonly html = this.document.html;
+  /** Where the page lives; its relative links and images resolve against it. */
+  protected readonly documentAddress = `${inject(APP_SETTINGS).siteBaseUrl}/app/STRSInformation.aspx`;
 
   constructor() {
     super();
@@ -25,8 +26,8 @@ export class SalesTaxRateFinderInfoPage extends PlatformVariantScreen implements
   ngOnInit(): void {
     // A whole page of the site, of which only the rate-finder module is shown. The app has
     // no information document of its own: without the site it shows its privacy policy.
-    this.documents.load(this, {
-      address: `${this.base}/app/STRSInformation.aspx`,
+    this.document.load({
+      address: this.documentAddress,
       sliced: true,
       builtIn: PRIVACY_POLICY_DOCUMENT,
     });

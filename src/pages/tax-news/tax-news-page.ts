@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NEWS_DOCUMENT } from '../../app/published-document/built-in-documents';
+import { newsDocument } from '../../app/published-document/built-in-documents';
 import { PublishedContentScreen } from '../../app/published-document/published-content-screen';
 
 @Component({
@@ -10,5 +10,5 @@ import { PublishedContentScreen } from '../../app/published-document/published-c
 })
 export class TaxNewsPage extends PublishedContentScreen {
   protected readonly documentPath = '/static/app/news.html';
-  protected readonly builtInDocument = NEWS_DOCUMENT;
+  protected readonly builtInDocument = newsDocument(this.settings.siteBaseUrl);
 }
