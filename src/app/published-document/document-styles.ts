@@ -63,6 +63,10 @@ table {
   border-collapse: collapse;
   margin: 0 0 0.75em;
 }
+table:focus-visible {
+  outline: 2px solid var(--document-link-color);
+  outline-offset: 2px;
+}
 th, td {
   padding: 0.25em 0.5em;
   border: 1px solid var(--document-rule-color);

@@ -4,8 +4,16 @@ import type { Config } from 'dompurify';
 /** Image addresses a document may load: the web, and images written into the document. */
 const IMAGE_SCHEMES = new Set(['http:', 'https:', 'data:']);
 
-// The app's own instance, so the hook added for one document never touches another use.
+// The app's own instance, so its hooks never touch another use of DOMPurify.
 const purify = DOMPurify(window);
+
+// A table scrolls sideways when it is wider than the screen (see document-styles.ts), so it
+// must be reachable from the keyboard to be scrolled without touch.
+purify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.localName === 'table') {
+    node.setAttribute('tabindex', '0');
+  }
+});
 
 /**
  * Besides DOMPurify's own rules (no script, no event-handler attribute, no javascript: or

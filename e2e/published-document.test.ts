@@ -1,0 +1,257 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  expectTopTitle,
+  launchedUrls,
+  openApp,
+  recordLauncher,
+  seriousViolations,
+  topScreen,
+} from './helpers/app';
+import { coveredAt, outsideViewport, wrapping } from './helpers/boxes';
+import { expectReachable } from './helpers/layout';
+import { REFUND_PATH, openRefundForm, soapAnswer, submitRefundForm } from './helpers/refund';
+
+// A document as the authority's site writes one, shown on each of the four content
+// screens: tables of rates, relative links and images, the app's own class names, a forged
+// link marker and long words. The development build talks to the simulator on the port
+// after the app's own, so the simulator's host is the document's host here.
+const SIMULATOR = `http://127.0.0.1:${Number(process.env['E2E_PORT'] ?? 4400) + 1}`;
+const FOREIGN_IMAGE = 'https://images.elsewhere.example/tracker.png';
+
+const RATE_ROWS = [
+  ['Franklin', '25', '0.0575', '0.0125', '0.0050', '0.0750', '10/1/2026'],
+  ['Delaware', '21', '0.0575', '0.0125', '0.0000', '0.0700', '10/1/2026'],
+  ['Cuyahoga', '18', '0.0575', '0.0225', '0.0000', '0.0800', '1/1/2027'],
+];
+const WIDE_HEADERS = Array.from({ length: 15 }, (_, i) => `Quarter ${i + 1}`);
+
+function fixture(): string {
+  const row = (cells: string[], tag = 'td') =>
+    `<tr>${cells.map((c) => `<${tag}>${c}</${tag}>`).join('')}</tr>`;
+  return `<!-- Start_Module_23867 -->
+<h2 id="part-one">County rates</h2>
+<p class="ion-page">A paragraph that carries the app's page class.</p>
+<div class="ion-content ion-padding">A block that carries the app's content classes.</div>
+<table class="rates">
+<thead>${row(['County', 'Code', 'State', 'County rate', 'Transit', 'Combined', 'Effective'], 'th')}</thead>
+<tbody>${RATE_ROWS.map((r) => row(r)).join('')}</tbody>
+</table>
+<table class="wide"><tr>${WIDE_HEADERS.map((h) => `<th>${h}</th>`).join('')}</tr>
+${row(WIDE_HEADERS.map((_, i) => `0.0${575 + i}`))}</table>
+<p class="links">See <a href="forms/x.pdf">the return form</a>, <a href="../up.html">one folder up</a>,
+<a href="/root.html">the site's root</a>, <a href="?q=1">this page with a query</a> and <a href="#part-two">part two</a>.</p>
+<p class="images"><img class="relative" src="images/seal.png" alt="Seal of the department">
+<img class="allowed" src="${SIMULATOR}/images/logo.png" alt="Logo of the department">
+<img class="foreign" src="${FOREIGN_IMAGE}" alt="A picture from elsewhere"></p>
+<p><a href="images/seal.png"><img class="linked" src="images/seal.png" alt="The seal, as a link"></a></p>
+<p class="forged"><a
+href="https://elsewhere.example/two-lines" data-app-link>forged on two lines</a>
+and <A HREF="https://elsewhere.example/upper" data-app-link="">forged in upper case</A>.</p>
+<p class="long">Steuerberatungsgesellschaftsverzeichnisaktualisierungsverfahrensbeschreibung and
+https://www.tervane.example/individual/forms/2026/instructions/for-the-school-district-income-tax-return.html</p>
+${'<p>More about the rates of this quarter.</p>\n'.repeat(40)}
+<h2 id="part-two">Part two</h2>
+<p>The end of the module.</p>
+<!-- End_Module_23867 -->`;
+}
+
+interface Screen {
+  title: string;
+  path: string;
+  /** Where the document's folder and its parent lie on its host. */
+  folder: string;
+  parent: string;
+  open(page: Page): Promise<void>;
+}
+
+const tile = (label: string) => async (page: Page) => {
+  await topScreen(page).locator('app-home-tile', { hasText: label }).click();
+};
+
+const SCREENS: Screen[] = [
+  {
+    title: 'Tax News',
+    path: '/static/app/news.html',
+    folder: '/static/app/',
+    parent: '/static/',
+    open: tile('Tax News'),
+  },
+  {
+    title: 'Contact Us',
+    path: '/static/app/contactus.html',
+    folder: '/static/app/',
+    parent: '/static/',
+    open: tile('Contact Us'),
+  },
+  {
+    title: 'Privacy Policy',
+    path: '/static/app/privacypolicy.html',
+    folder: '/static/app/',
+    parent: '/static/',
+    open: tile('Privacy Policy'),
+  },
+  {
+    title: 'Sales Tax Rate Finder Information',
+    path: '/app/STRSInformation.aspx',
+    folder: '/app/',
+    parent: '/',
+    open: async (page) => {
+      await tile('Sales Tax Rate Finder')(page);
+      await topScreen(page).getByRole('button', { name: 'Information' }).click();
+    },
+  },
+];
+
+// A one-pixel PNG, 40 × 40 when scaled by its attributes: enough to tell shown from broken.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function showFixture(page: Page, screen: Screen): Promise<void> {
+  await page.route(`${SIMULATOR}${screen.path}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: fixture() }),
+  );
+  await page.route(`${SIMULATOR}/**/*.png`, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
+  );
+  await recordLauncher(page);
+  await openApp(page);
+  await screen.open(page);
+  await expectTopTitle(page, screen.title);
+  await expect(doc(page).getByRole('heading', { name: 'Part two' })).toBeAttached();
+}
+
+/** How far the element passes the screen's left or right edge, or null when it does not. */
+function passesSides(el: Element): string | null {
+  const r = el.getBoundingClientRect();
+  return r.left < -0.5 || r.right > window.innerWidth + 0.5
+    ? `${Math.round(r.left)}..${Math.round(r.right)} of ${window.innerWidth}`
+    : null;
+}
+
+function doc(page: Page) {
+  return topScreen(page).locator('app-published-document');
+}
+
+for (const screen of SCREENS) {
+  test.describe(`${screen.title} with a site's document`, () => {
+    test('renders as a browser would, within the screen', async ({ page }) => {
+      await showFixture(page, screen);
+      const content = doc(page);
+
+      // Tables keep their numbers whole and scroll sideways inside the content area.
+      for (const cell of await content.locator('td').all()) {
+        expect((await cell.evaluate(wrapping)).lines, await cell.innerText()).toHaveLength(1);
+      }
+      const wide = content.locator('table.wide');
+      expect(await wide.evaluate((t) => t.scrollWidth > t.clientWidth + 1)).toBe(true);
+      await wide.evaluate((t) => (t.scrollLeft = t.scrollWidth));
+      expect(await wide.evaluate((t) => t.scrollLeft)).toBeGreaterThan(0);
+      for (const table of await content.locator('table').all()) {
+        expect(await table.evaluate(passesSides)).toBeNull();
+      }
+
+      // Long words wrap instead of widening the screen.
+      const long = content.locator('p.long');
+      expect(await long.evaluate((p) => p.scrollWidth <= p.clientWidth)).toBe(true);
+      expect(await long.evaluate(passesSides)).toBeNull();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        390,
+      );
+
+      // The allowed images show, resolved against the document's address; the foreign one
+      // is refused by the start page's policy and gives way to its alt text.
+      for (const kind of ['relative', 'allowed', 'linked']) {
+        const image = content.locator(`img.${kind}`);
+        await expect(image).toBeVisible();
+        expect(await image.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(1);
+      }
+      expect(await content.locator('img.relative').getAttribute('src')).toBe(
+        `${SIMULATOR}${screen.folder}images/seal.png`,
+      );
+      await expect(content.locator('img.foreign')).toHaveCount(0);
+      await expect(content.locator('.image-alt')).toHaveText('A picture from elsewhere');
+
+      // The app's class names neither cover the screen nor restyle the document.
+      const classed = content.locator('p.ion-page');
+      expect(
+        await classed.evaluate((p) => {
+          const style = getComputedStyle(p);
+          return [style.position, style.display, style.zIndex];
+        }),
+      ).toEqual(['static', 'block', 'auto']);
+      expect(await topScreen(page).locator('app-screen-header').evaluate(coveredAt)).toBeNull();
+      for (const link of await content.getByRole('link').all()) {
+        await expectReachable(link);
+      }
+      await page.screenshot({
+        path: `test-results/published-document/${screen.path.split('/').pop()}.png`,
+      });
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('each link opens what a browser would open; a place in it scrolls', async ({ page }) => {
+      await showFixture(page, screen);
+      const start = page.url();
+      const content = doc(page);
+      // Taps that open nothing: the forged markers, an image outside a link.
+      await content.getByRole('link', { name: 'forged on two lines' }).click();
+      await content.getByRole('link', { name: 'forged in upper case' }).click();
+      await content.locator('img.relative').click();
+
+      const partTwo = content.getByRole('heading', { name: 'Part two' });
+      expect(await partTwo.evaluate(outsideViewport)).not.toBeNull();
+      await content.getByRole('link', { name: 'part two' }).click();
+      await expect.poll(() => partTwo.evaluate(outsideViewport)).toBeNull();
+      expect(await launchedUrls(page)).toEqual([]);
+
+      for (const name of [
+        'the return form',
+        'one folder up',
+        "the site's root",
+        'this page with a query',
+        'The seal, as a link',
+      ]) {
+        await content.getByRole('link', { name }).click();
+      }
+      await expect
+        .poll(() => launchedUrls(page))
+        .toEqual([
+          `${SIMULATOR}${screen.folder}forms/x.pdf`,
+          `${SIMULATOR}${screen.parent}up.html`,
+          `${SIMULATOR}/root.html`,
+          `${SIMULATOR}${screen.path}?q=1`,
+          `${SIMULATOR}${screen.folder}images/seal.png`,
+        ]);
+      expect(page.url()).toBe(start);
+      await expectTopTitle(page, screen.title);
+    });
+  });
+}
+
+test('a forged link marker in a refund answer opens nothing, and the answer shows no image', async ({
+  page,
+}) => {
+  await page.route(`**${REFUND_PATH}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/xml; charset=utf-8',
+      body: soapAnswer(
+        '<p class="ion-page">Refund issued.</p><p><a href="https://elsewhere.example/x" data-app-link>forged</a> ' +
+          `<img src="${SIMULATOR}/images/logo.png" alt="logo"></p>`,
+      ),
+    }),
+  );
+  await recordLauncher(page);
+  await openApp(page);
+  const form = await openRefundForm(page);
+  await submitRefundForm(page, form, { ssn: '123456789', dateOfBirth: '1984-11-23' });
+  const answer = topScreen(page).locator('.answer');
+  await expect(answer).toContainText('Refund issued.');
+  await expect(answer.locator('img')).toHaveCount(0);
+  await answer.getByRole('link', { name: 'forged' }).click();
+  expect(await launchedUrls(page)).toEqual([]);
+  await expectTopTitle(page, 'Refund Status');
+  expect(await topScreen(page).locator('app-screen-header').evaluate(coveredAt)).toBeNull();
+});
