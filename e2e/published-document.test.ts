@@ -7,7 +7,7 @@ import {
   seriousViolations,
   topScreen,
 } from './helpers/app';
-import { coveredAt, outsideViewport, wrapping } from './helpers/boxes';
+import { coveredAt, outsideViewport } from './helpers/boxes';
 import { expectReachable } from './helpers/layout';
 import { REFUND_PATH, openRefundForm, soapAnswer, submitRefundForm } from './helpers/refund';
 
@@ -141,9 +141,16 @@ for (const screen of SCREENS) {
       const content = doc(page);
 
       // Tables keep their numbers whole and scroll sideways inside the content area.
-      for (const cell of await content.locator('td').all()) {
-        expect((await cell.evaluate(wrapping)).lines, await cell.innerText()).toHaveLength(1);
-      }
+      const brokenCells = await content.locator('td').evaluateAll((cells) =>
+        cells
+          .filter((cell) => {
+            const range = document.createRange();
+            range.selectNodeContents(cell);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size !== 1;
+          })
+          .map((cell) => cell.textContent),
+      );
+      expect(brokenCells).toEqual([]);
       const wide = content.locator('table.wide');
       expect(await wide.evaluate((t) => t.scrollWidth > t.clientWidth + 1)).toBe(true);
       await wide.evaluate((t) => (t.scrollLeft = t.scrollWidth));
