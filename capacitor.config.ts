@@ -10,6 +10,11 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  ios: {
+    // A long press on a link would preview its page and could open it in Safari, past the
+    // app's own handling of taps on published documents: only links the app rewrote open.
+    allowsLinkPreview: false,
+  },
   plugins: {
     // Native HTTP: the authority's services need no CORS set-up for the phone apps.
     CapacitorHttp: { enabled: true },

@@ -8,7 +8,7 @@ import {
   topScreen,
 } from './helpers/app';
 import { coveredAt, outsideViewport } from './helpers/boxes';
-import { expectReachable } from './helpers/layout';
+import { expectReachable, useLargeText } from './helpers/layout';
 import { REFUND_PATH, openRefundForm, soapAnswer, submitRefundForm } from './helpers/refund';
 
 // A document as the authority's site writes one, shown on each of the four content
@@ -102,7 +102,7 @@ const SCREENS: Screen[] = [
   },
 ];
 
-// A one-pixel PNG, 40 × 40 when scaled by its attributes: enough to tell shown from broken.
+// A one-pixel PNG: enough to tell an image shown from a broken one.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -130,6 +130,47 @@ function passesSides(el: Element): string | null {
     : null;
 }
 
+/** Nothing of the document lies over the screen's header once the screen has come in. */
+async function expectHeaderUncovered(page: Page): Promise<void> {
+  const header = topScreen(page).locator('ion-header');
+  await expect.poll(() => header.evaluate(coveredAt)).toBeNull();
+}
+
+/**
+ * Tables keep their numbers whole and scroll sideways inside the content area; long words
+ * in running text wrap instead of widening the screen.
+ */
+async function expectTablesAndTextLaidOut(page: Page): Promise<void> {
+  const content = doc(page);
+  const width = page.viewportSize()?.width ?? 390;
+  // Tables keep their numbers whole and scroll sideways inside the content area.
+  const brokenCells = await content.locator('td').evaluateAll((cells) =>
+    cells
+      .filter((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size !== 1;
+      })
+      .map((cell) => cell.textContent),
+  );
+  expect(brokenCells).toEqual([]);
+  const wide = content.locator('table.wide');
+  expect(await wide.evaluate((t) => t.scrollWidth > t.clientWidth + 1)).toBe(true);
+  await wide.evaluate((t) => (t.scrollLeft = t.scrollWidth));
+  expect(await wide.evaluate((t) => t.scrollLeft)).toBeGreaterThan(0);
+  for (const table of await content.locator('table').all()) {
+    expect(await table.evaluate(passesSides)).toBeNull();
+  }
+
+  // Long words wrap instead of widening the screen.
+  const long = content.locator('p.long');
+  expect(await long.evaluate((p) => p.scrollWidth <= p.clientWidth)).toBe(true);
+  expect(await long.evaluate(passesSides)).toBeNull();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    width,
+  );
+}
+
 function doc(page: Page) {
   return topScreen(page).locator('app-published-document');
 }
@@ -139,33 +180,7 @@ for (const screen of SCREENS) {
     test('renders as a browser would, within the screen', async ({ page }) => {
       await showFixture(page, screen);
       const content = doc(page);
-
-      // Tables keep their numbers whole and scroll sideways inside the content area.
-      const brokenCells = await content.locator('td').evaluateAll((cells) =>
-        cells
-          .filter((cell) => {
-            const range = document.createRange();
-            range.selectNodeContents(cell);
-            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size !== 1;
-          })
-          .map((cell) => cell.textContent),
-      );
-      expect(brokenCells).toEqual([]);
-      const wide = content.locator('table.wide');
-      expect(await wide.evaluate((t) => t.scrollWidth > t.clientWidth + 1)).toBe(true);
-      await wide.evaluate((t) => (t.scrollLeft = t.scrollWidth));
-      expect(await wide.evaluate((t) => t.scrollLeft)).toBeGreaterThan(0);
-      for (const table of await content.locator('table').all()) {
-        expect(await table.evaluate(passesSides)).toBeNull();
-      }
-
-      // Long words wrap instead of widening the screen.
-      const long = content.locator('p.long');
-      expect(await long.evaluate((p) => p.scrollWidth <= p.clientWidth)).toBe(true);
-      expect(await long.evaluate(passesSides)).toBeNull();
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
-        390,
-      );
+      await expectTablesAndTextLaidOut(page);
 
       // The allowed images show, resolved against the document's address; the foreign one
       // is refused by the start page's policy and gives way to its alt text.
@@ -188,7 +203,7 @@ for (const screen of SCREENS) {
           return [style.position, style.display, style.zIndex];
         }),
       ).toEqual(['static', 'block', 'auto']);
-      expect(await topScreen(page).locator('app-screen-header').evaluate(coveredAt)).toBeNull();
+      await expectHeaderUncovered(page);
       for (const link of await content.getByRole('link').all()) {
         await expectReachable(link);
       }
@@ -237,6 +252,27 @@ for (const screen of SCREENS) {
   });
 }
 
+// The same document at the phone's largest text, turned sideways and in the dark palette:
+// the tables still keep their numbers whole and scroll inside the content area.
+const VIEWS: { name: string; prepare(page: Page): Promise<void> }[] = [
+  { name: 'large-text', prepare: useLargeText },
+  { name: 'landscape', prepare: (page) => page.setViewportSize({ width: 844, height: 390 }) },
+  { name: 'dark', prepare: (page) => page.emulateMedia({ colorScheme: 'dark' }) },
+];
+
+for (const view of VIEWS) {
+  test(`the site's document, ${view.name}: tables scroll, numbers stay whole`, async ({ page }) => {
+    await view.prepare(page);
+    await showFixture(page, SCREENS[0]);
+    await expectTablesAndTextLaidOut(page);
+    await expectHeaderUncovered(page);
+    const rates = doc(page).locator('table.rates');
+    await rates.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/published-document/table-${view.name}.png` });
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
+
 test('a forged link marker in a refund answer opens nothing, and the answer shows no image', async ({
   page,
 }) => {
@@ -260,5 +296,5 @@ test('a forged link marker in a refund answer opens nothing, and the answer show
   await answer.getByRole('link', { name: 'forged' }).click();
   expect(await launchedUrls(page)).toEqual([]);
   await expectTopTitle(page, 'Refund Status');
-  expect(await topScreen(page).locator('app-screen-header').evaluate(coveredAt)).toBeNull();
+  await expectHeaderUncovered(page);
 });

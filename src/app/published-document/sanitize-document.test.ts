@@ -72,6 +72,13 @@ describe('sanitizeDocument', () => {
     expect(render(html).querySelector(selector)?.hasAttribute(attribute)).toBe(false);
   });
 
+  it('keeps ids and anchor names that are also names of document properties', () => {
+    const html = '<h2 id="forms">Forms</h2><a name="title"></a><p id="links">x</p>';
+    const rendered = render(html);
+    expect([...rendered.querySelectorAll('[id]')].map((e) => e.id)).toEqual(['forms', 'links']);
+    expect(rendered.querySelector('a')?.getAttribute('name')).toBe('title');
+  });
+
   it('copes with broken markup', () => {
     const container = render('<p>open <b>bold <a href="/x" data-app-link>link</p></div><li>stray');
     expect(container.textContent).toBe('open bold linkstray');

@@ -52,6 +52,12 @@ const BASE_CONFIG = {
     'popovertarget',
     'popovertargetaction',
   ],
+  // DOMPurify drops an id or name that matches a property of the document or of a form
+  // (`forms`, `title`, `images`, `links`...) so that it cannot shadow that property. The
+  // markup is only ever shown inside the document view's shadow root, whose elements are
+  // never named properties of the document or the window, and it holds no form; keeping
+  // such ids lets a link to "#forms" find its place, as it does on the site.
+  SANITIZE_DOM: false,
 } satisfies Config;
 
 /**
