@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { Observable, Subject, of, throwError } from 'rxjs';
 import { BackActions } from '../../app/back-actions';
 import { Dialogs } from '../../app/dialogs';
 import { Navigation } from '../../app/navigation';
@@ -12,7 +11,7 @@ describe('RefundStatusPage', () => {
   let loadError: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    getMyRefund = vi.fn((): Observable<string> => of(''));
+    getMyRefund = vi.fn((): Promise<string> => Promise.resolve(''));
     loadError = vi.fn();
     TestBed.configureTestingModule({
       declarations: [RefundStatusPage],
@@ -60,9 +59,10 @@ describe('RefundStatusPage', () => {
     );
   });
 
-  it('shows the decoded answer 1 ms after it arrives, "Loading..." until then', () => {
+  it('shows the decoded answer 1 ms after it arrives, "Loading..." until then', async () => {
     vi.useFakeTimers();
-    const answer = new Subject<string>();
+    let arrive: (text: string) => void = () => undefined;
+    const answer = new Promise<string>((resolve) => (arrive = resolve));
     getMyRefund.mockReturnValue(answer);
     const page = open({
       taxId: '123456789',
@@ -71,14 +71,14 @@ describe('RefundStatusPage', () => {
       amendedReturn: 'false',
     });
     expect(page.response()).toBe('Loading...');
-    answer.next('<s>Return &lt;b&gt;received&lt;/b&gt;</s>');
-    answer.complete();
+    arrive('<s>Return &lt;b&gt;received&lt;/b&gt;</s>');
+    await answer;
     expect(page.response()).toBe('Loading...');
     vi.advanceTimersByTime(1);
     expect(page.response()).toBe('Return <b>received</b>');
   });
 
-  it('keeps "Loading..." without an alert for an empty answer', () => {
+  it('keeps "Loading..." without an alert for an empty answer', async () => {
     vi.useFakeTimers();
     const page = open({
       taxId: '123456789',
@@ -86,21 +86,21 @@ describe('RefundStatusPage', () => {
       taxReturnType: '01',
       amendedReturn: 'false',
     });
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(page.response()).toBe('Loading...');
     expect(loadError).not.toHaveBeenCalled();
   });
 
-  it('shows the load-error alert once on a failure and keeps "Loading..."', () => {
+  it('shows the load-error alert once on a failure and keeps "Loading..."', async () => {
     vi.useFakeTimers();
-    getMyRefund.mockReturnValue(throwError(() => new Error('500')));
+    getMyRefund.mockReturnValue(Promise.reject(new Error('500')));
     const page = open({
       taxId: '123456789',
       dateOfBirth: '1984-11-23',
       taxReturnType: '01',
       amendedReturn: 'false',
     });
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(loadError).toHaveBeenCalledOnce();
     expect(page.response()).toBe('Loading...');
   });

@@ -68,16 +68,16 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
     this.response.set('Loading...');
     this.refunds
       .getMyRefund(this.taxId, this.dateOfBirth, this.taxReturnType, this.amendedReturn)
-      .subscribe({
-        next: (answer) => {
+      .then(
+        (answer) => {
           // An empty answer is no failure, but there is nothing to show: "Loading..." stays.
           if (answer !== '') {
             setTimeout(() => this.response.set(this.htmlDecode(answer)), ANSWER_DISPLAY_DELAY_MS);
           }
         },
         // The alert tells the user; no detail of the failure is logged (it names the request).
-        error: () => this.dialogs.loadError(),
-      });
+        () => this.dialogs.loadError(),
+      );
   }
 
   override ionViewWillEnter(): void {

@@ -34,20 +34,22 @@ describe('CheckMyRefundProvider', () => {
 
   afterEach(() => http.verify());
 
-  /** Starts a call and records how it ends. */
+  /** Starts a call; `settled` records how it ended, once the request has been answered. */
   function call(amended = false) {
     const outcome: { text?: string; failed?: boolean; completions: number } = { completions: 0 };
-    provider.getMyRefund('123456789', '1984-11-23', '02', amended).subscribe({
-      next: (text) => {
+    const settled = provider.getMyRefund('123456789', '1984-11-23', '02', amended).then(
+      (text) => {
         outcome.text = text;
         outcome.completions++;
+        return outcome;
       },
-      error: () => {
+      () => {
         outcome.failed = true;
         outcome.completions++;
+        return outcome;
       },
-    });
-    return outcome;
+    );
+    return settled;
   }
 
   it('takes its settings from the build', () => {
@@ -55,8 +57,8 @@ describe('CheckMyRefundProvider', () => {
     expect(provider.refundServiceNamespace).toBe(NS);
   });
 
-  it('posts the envelope as a plain string, without SOAPAction or headers of its own', () => {
-    call(true);
+  it('posts the envelope at once as a plain string, without SOAPAction or headers of its own', async () => {
+    const settled = call(true);
     const request = http.expectOne(URL);
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe(
@@ -65,22 +67,23 @@ describe('CheckMyRefundProvider', () => {
     expect(request.request.headers.keys()).toEqual([]);
     expect(request.request.detectContentTypeHeader()).toBe('text/plain');
     request.flush(new ArrayBuffer(0));
+    await settled;
   });
 
-  it('hands back the answer decoded by its declared charset', () => {
+  it('hands back the answer decoded by its declared charset', async () => {
     const outcome = call();
     http
       .expectOne(URL)
       .flush(new Uint8Array([0x3c, 0x73, 0x3e, 0xfc, 0x3c, 0x2f, 0x73, 0x3e]).buffer, {
         headers: { 'Content-Type': 'text/xml; charset=ISO-8859-1' },
       });
-    expect(outcome).toEqual({ text: '<s>ü</s>', completions: 1 });
+    expect(await outcome).toEqual({ text: '<s>ü</s>', completions: 1 });
   });
 
-  it('hands back an empty body as the empty text, not as a failure', () => {
+  it('hands back an empty body as the empty text, not as a failure', async () => {
     const outcome = call();
     http.expectOne(URL).flush(new ArrayBuffer(0), { headers: { 'Content-Type': 'text/xml' } });
-    expect(outcome).toEqual({ text: '', completions: 1 });
+    expect(await outcome).toEqual({ text: '', completions: 1 });
   });
 
   it.each([
@@ -88,17 +91,17 @@ describe('CheckMyRefundProvider', () => {
     [404, 'Not Found'],
     [302, 'Found'],
     [199, 'Odd'],
-  ])('fails on status %s whatever the body holds', (status, statusText) => {
+  ])('fails on status %s whatever the body holds', async (status, statusText) => {
     const outcome = call();
     http
       .expectOne(URL)
       .flush(Uint8Array.from(new TextEncoder().encode('<fault/>')).buffer, { status, statusText });
-    expect(outcome).toEqual({ failed: true, completions: 1 });
+    expect(await outcome).toEqual({ failed: true, completions: 1 });
   });
 
-  it('fails on a transport error', () => {
+  it('fails on a transport error', async () => {
     const outcome = call();
     http.expectOne(URL).error(new ProgressEvent('error'));
-    expect(outcome).toEqual({ failed: true, completions: 1 });
+    expect(await outcome).toEqual({ failed: true, completions: 1 });
   });
 });

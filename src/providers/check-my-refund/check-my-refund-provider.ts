@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { buildRefundEnvelope } from './refund-envelope';
 import { decodeResponseText } from './response-text';
@@ -23,16 +23,17 @@ export class CheckMyRefundProvider {
   readonly refundServiceNamespace = this.settings.refundServiceNamespace;
 
   /**
-   * Posts one request and emits the whole answer body as text (possibly empty), once; errors
-   * on a transport failure or a status outside 200-299. The body goes out as a plain string,
-   * so the HTTP client's default text/plain applies and no SOAPAction header is set.
+   * Posts one request at once and resolves with the whole answer body as text (possibly
+   * empty); rejects on a transport failure or a status outside 200-299. The body goes out as
+   * a plain string, so the HTTP client's default text/plain applies and no SOAPAction header
+   * is set.
    */
   getMyRefund(
     taxId: string,
     dateOfBirth: string,
     taxReturnType: string,
     amendedReturn: boolean,
-  ): Observable<string> {
+  ): Promise<string> {
     const envelope = buildRefundEnvelope(
       this.refundServiceNamespace,
       taxId,
@@ -42,11 +43,11 @@ export class CheckMyRefundProvider {
     );
     // Read as bytes and decode by the declared charset ourselves: what the HTTP stack does
     // with a charset differs between the browser's XHR, fetch and the native bridge.
-    return this.http
-      .post(this.baseURL + REFUND_SERVICE_PATH, envelope, {
+    return firstValueFrom(
+      this.http.post(this.baseURL + REFUND_SERVICE_PATH, envelope, {
         observe: 'response',
         responseType: 'arraybuffer',
-      })
-      .pipe(map((answer) => decodeResponseText(answer.body, answer.headers.get('Content-Type'))));
+      }),
+    ).then((answer) => decodeResponseText(answer.body, answer.headers.get('Content-Type')));
   }
 }
