@@ -8,6 +8,7 @@ import {
   mapSharp,
   menuSharp,
   sendSharp,
+  trashSharp,
 } from 'ionicons/icons';
 
 // Icons are handed to `ion-icon` as SVG data in its `icon` property rather than registered by
@@ -25,6 +26,7 @@ export const ICONS = {
   'map-sharp': mapSharp,
   'menu-sharp': menuSharp,
   'send-sharp': sendSharp,
+  'trash-sharp': trashSharp,
 } as const;
 
 export type IconName = keyof typeof ICONS;

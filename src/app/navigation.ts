@@ -2,9 +2,19 @@ import { Injectable, Type } from '@angular/core';
 import { elementsDefined, loadElements } from './ionic/ionic';
 
 /**
+ * What pushing `P` takes: the type of its `navParams` field, or nothing for a screen that
+ * has none. So a caller cannot hand a screen a parameter it does not read, or leave out one
+ * it does.
+ */
+export type PushParams<P> = 'navParams' extends keyof P
+  ? [params: Exclude<P[Extract<'navParams', keyof P>], undefined>]
+  : [];
+
+/**
  * The app's one navigation stack. Every screen is pushed by its class; the parameter
  * object travels under the single key `navParams`, because Ionic assigns every key of the
- * props onto the new page and would otherwise overwrite page fields of the same name.
+ * props onto the new page and would otherwise overwrite page fields of the same name. A
+ * screen without parameters gets an empty object.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
@@ -14,7 +24,8 @@ export class Navigation {
     this.nav = nav;
   }
 
-  push(page: Type<unknown>, params: object = {}): Promise<boolean> {
+  push<P>(page: Type<P>, ...args: PushParams<P>): Promise<boolean> {
+    const params: object = (args as [object?])[0] ?? {};
     const nav = this.stack();
     const push = () =>
       nav.push(page, { navParams: params }).then((done) => this.focusTopTitle(done));

@@ -1,31 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Composers, mailtoAddress, percentEncode, smsAddress } from './composers';
+import { Composers, mailtoAddress, smsAddress } from './composers';
 import { SystemBrowser } from './system-browser';
 
 const body = 'Office\r\n\r\nResults Found:\r\nSales Tax Rate: 7.25%\r\nTotal: $1,324.07';
 const encodedBody =
   'Office%0D%0A%0D%0AResults%20Found%3A%0D%0ASales%20Tax%20Rate%3A%207.25%25%0D%0ATotal%3A%20%241%2C324.07';
-
-describe('percentEncode', () => {
-  it.each([
-    ['a b', 'a%20b'],
-    ['\r\n', '%0D%0A'],
-    ['7.25%', '7.25%25'],
-    ['a+b&c=d?e#f', 'a%2Bb%26c%3Dd%3Fe%23f'],
-    ["!'()*", '%21%27%28%29%2A'],
-    ['Az09-._~', 'Az09-._~'],
-    ['Café', 'Caf%C3%A9'],
-    ['\u{1F4CD}', '%F0%9F%93%8D'],
-    // a lone surrogate is written as U+FFFD rather than throwing
-    ['\uD800', '%EF%BF%BD'],
-  ])('%j gives %s', (text, encoded) => {
-    expect(percentEncode(text)).toBe(encoded);
-  });
-
-  it('reads back as the very text', () => {
-    expect(decodeURIComponent(percentEncode(body))).toBe(body);
-  });
-});
 
 describe('composer addresses', () => {
   it.each([
@@ -37,6 +16,10 @@ describe('composer addresses', () => {
 
   it('e-mail has no recipient and no subject, only the body', () => {
     expect(mailtoAddress(body)).toBe(`mailto:?body=${encodedBody}`);
+  });
+
+  it('reads back as the very text', () => {
+    expect(decodeURIComponent(mailtoAddress(body).slice('mailto:?body='.length))).toBe(body);
   });
 
   it('never writes a space as +', () => {

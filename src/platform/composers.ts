@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { percentEncode } from '../app/percent-encode';
 import { SystemBrowser } from './system-browser';
 
 // The phone's text-message and e-mail composers. No maintained Capacitor 8 plugin opens
@@ -6,27 +7,6 @@ import { SystemBrowser } from './system-browser';
 // hands them to the system launcher: the phone opens its messaging or mail app with the
 // text filled in, and the user sends (or drops) it there. Nothing is ever sent by the app,
 // and the app neither waits for the composer nor learns what the user did with it.
-
-/** Characters left as they are: the unreserved set of RFC 3986. Everything else is %XX. */
-const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
-const utf8 = new TextEncoder();
-
-/**
- * Percent-encodes text for a URI query value: every byte of its UTF-8 form except the
- * unreserved characters, so a space is %20 (never +), CR LF is %0D%0A, and ! ' ( ) * are
- * escaped too. A lone surrogate becomes U+FFFD instead of throwing.
- */
-export function percentEncode(text: string): string {
-  let encoded = '';
-  for (const byte of utf8.encode(text)) {
-    const char = String.fromCharCode(byte);
-    encoded +=
-      byte < 0x80 && UNRESERVED.test(char)
-        ? char
-        : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return encoded;
-}
 
 /**
  * The text-message composer's address: no recipient, the body filled in.

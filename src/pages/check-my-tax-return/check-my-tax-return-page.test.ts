@@ -33,15 +33,26 @@ describe('CheckMyTaxReturnPage', () => {
       taxReturnType: '01',
       amendedReturn: 'false',
     });
-    expect(page.triedSubmit).toBe(false);
-    expect(page.isValid).toBe(false);
+    expect(page.triedSubmit()).toBe(false);
+    expect(page.isValid()).toBe(false);
+  });
+
+  it('isValid follows each change of the entries, without a Submit', () => {
+    fill({ taxId: '123456789', dateOfBirth: '1984-11-23' });
+    expect(page.isValid()).toBe(true);
+    fill({ taxId: '12345678a' });
+    expect(page.isValid()).toBe(false);
+    fill({ taxId: '987654321' });
+    expect(page.isValid()).toBe(true);
+    page.checkMyTaxReturnForm.controls.dateOfBirth.setValue('');
+    expect(page.isValid()).toBe(false);
   });
 
   it('pushes nothing from an invalid form and from then on shows the rows', () => {
     fill({ taxId: '123456789' });
     page.goToRefundStatus();
     expect(push).not.toHaveBeenCalled();
-    expect(page.triedSubmit).toBe(true);
+    expect(page.triedSubmit()).toBe(true);
   });
 
   it.each([
@@ -60,7 +71,7 @@ describe('CheckMyTaxReturnPage', () => {
       dateOfBirth: '1984-11-23',
       amendedReturn,
     });
-    expect(page.triedSubmit).toBe(false);
+    expect(page.triedSubmit()).toBe(false);
   });
 
   it('cancelling the picker keeps the value and marks the date as changed by the user', () => {

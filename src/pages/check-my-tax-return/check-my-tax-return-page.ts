@@ -1,11 +1,14 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   Injector,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { map } from 'rxjs';
 import type { DatetimeChangeEventDetail, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
 import { Navigation } from '../../app/navigation';
@@ -36,7 +39,47 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
   });
 
   /** Set by the first Submit that finds the form invalid; from then on the error rows are live. */
-  triedSubmit = false;
+  readonly triedSubmit = signal(false);
+
+  /**
+   * The entries, renewed at every change of any control (the picker's choice included), so
+   * everything read from them below re-renders by itself. Validity is settled before the
+   * form announces a new value.
+   */
+  private readonly entries = toSignal(
+    this.checkMyTaxReturnForm.valueChanges.pipe(map(() => this.checkMyTaxReturnForm.getRawValue())),
+    { initialValue: this.checkMyTaxReturnForm.getRawValue() },
+  );
+
+  readonly isValid = computed(() => {
+    this.entries();
+    return this.checkMyTaxReturnForm.valid;
+  });
+
+  protected readonly taxIdErrors = computed(() => {
+    const { taxId } = this.entries();
+    return this.triedSubmit() && this.checkMyTaxReturnForm.controls.taxId.invalid
+      ? taxIdErrorTexts(taxId)
+      : [];
+  });
+
+  protected readonly showDateError = computed(() => {
+    this.entries();
+    return this.triedSubmit() && this.checkMyTaxReturnForm.controls.dateOfBirth.invalid;
+  });
+
+  /** The chosen date as the field shows it (the device's short form), or nothing. */
+  protected readonly dateOfBirthText = computed(() => {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(this.entries().dateOfBirth);
+    if (!match) {
+      return '';
+    }
+    // Built from its parts in UTC and shown in UTC, so no time offset can move the day.
+    const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+    return new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeZone: 'UTC' }).format(
+      date,
+    );
+  });
 
   /** The picker offers 1900 to today: nobody is born in the future. */
   protected readonly earliestDate = '1900-01-01';
@@ -56,7 +99,6 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
   private readonly tap = inject(TapGate);
   private readonly shield = inject(PrivacyShield);
   private readonly injector = inject(Injector);
-  private readonly changes = inject(ChangeDetectorRef);
   /** Set while the picker is loading or shown, so a second tap opens no second one. */
   private pickerShown = false;
 
@@ -75,37 +117,9 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
     this.shield.release();
   }
 
-  get isValid(): boolean {
-    return this.checkMyTaxReturnForm.valid;
-  }
-
-  protected get taxIdErrors(): string[] {
-    const control = this.checkMyTaxReturnForm.controls.taxId;
-    return this.triedSubmit && control.invalid ? taxIdErrorTexts(control.value) : [];
-  }
-
-  protected get showDateError(): boolean {
-    return this.triedSubmit && this.checkMyTaxReturnForm.controls.dateOfBirth.invalid;
-  }
-
-  /** The chosen date as the field shows it (the device's short form), or nothing. */
-  protected get dateOfBirthText(): string {
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(
-      this.checkMyTaxReturnForm.controls.dateOfBirth.value,
-    );
-    if (!match) {
-      return '';
-    }
-    // Built from its parts in UTC and shown in UTC, so no time offset can move the day.
-    const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-    return new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeZone: 'UTC' }).format(
-      date,
-    );
-  }
-
   goToRefundStatus(): void {
-    if (!this.isValid) {
-      this.triedSubmit = true;
+    if (!this.isValid()) {
+      this.triedSubmit.set(true);
       return;
     }
     const { taxId, taxReturnType, dateOfBirth, amendedReturn } =
@@ -133,20 +147,12 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
           max: this.latestDate,
           value: this.checkMyTaxReturnForm.controls.dateOfBirth.value,
           labelledBy: this.ids.dateLabel,
-          // The picker renders outside this screen's view, so the field is marked for
-          // rendering by hand.
-          chosen: (event) => {
-            this.dateChosen(event);
-            this.changes.markForCheck();
-          },
+          chosen: (event) => this.dateChosen(event),
           cancelled: () => this.onCancel(),
         }),
       )
       .then(
-        (role) => {
-          this.datePickerClosed(role);
-          this.changes.markForCheck();
-        },
+        (role) => this.datePickerClosed(role),
         (error: unknown) => console.error('The date picker could not be shown', error),
       )
       .finally(() => (this.pickerShown = false));

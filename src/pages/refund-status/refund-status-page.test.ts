@@ -4,7 +4,7 @@ import { BackActions } from '../../app/back-actions';
 import { Dialogs } from '../../app/dialogs';
 import { Navigation } from '../../app/navigation';
 import { CheckMyRefundProvider } from '../../providers/check-my-refund/check-my-refund-provider';
-import { RefundStatusPage } from './refund-status-page';
+import { RefundStatusPage, RefundStatusParams } from './refund-status-page';
 
 describe('RefundStatusPage', () => {
   let getMyRefund: ReturnType<typeof vi.fn>;
@@ -29,7 +29,7 @@ describe('RefundStatusPage', () => {
     vi.useRealTimers();
   });
 
-  function open(params: object): RefundStatusPage {
+  function open(params: RefundStatusParams): RefundStatusPage {
     // As the navigation stack does it: the parameters go in before the first initialisation.
     const fixture = TestBed.createComponent(RefundStatusPage);
     fixture.componentInstance.navParams = params;

@@ -29,7 +29,7 @@ const ANSWER_DISPLAY_DELAY_MS = 1;
 })
 export class RefundStatusPage extends PlatformVariantScreen implements OnInit, ViewDidLeave {
   /** Set by the navigation stack before ngOnInit. */
-  navParams: Partial<RefundStatusParams> = {};
+  navParams?: RefundStatusParams;
 
   taxId = '';
   displayTaxId = '';
@@ -55,7 +55,8 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
 
   ngOnInit(): void {
     // Creation: the fields from what the form pushed.
-    const params = this.navParams;
+    // Read field by field with safe defaults: nothing else checks what arrives at run time.
+    const params: Partial<RefundStatusParams> = this.navParams ?? {};
     this.taxId = params.taxId ?? '';
     this.displayTaxId = maskTaxId(this.taxId);
     this.dateOfBirth = params.dateOfBirth ?? '';

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  HostListener,
   Injector,
   afterNextRender,
   computed,
@@ -94,6 +93,8 @@ const digit = (d: string): Key => ({ key: d, label: d, name: d });
       multi: true,
     },
   ],
+  // A hardware keyboard presses the keys too.
+  host: { '(document:keydown)': 'typed($event)' },
   styleUrl: './numeric-keypad.scss',
   template: `
     @if (visible()) {
@@ -171,7 +172,6 @@ export class NumericKeypad implements ControlValueAccessor {
     this.keepFocusOnAKey(key);
   }
 
-  @HostListener('document:keydown', ['$event'])
   protected typed(event: KeyboardEvent): void {
     if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) {
       return;

@@ -3,10 +3,10 @@ import {
   Component,
   ElementRef,
   OnInit,
-  ViewChild,
   ViewEncapsulation,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
@@ -40,7 +40,7 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
 
   private readonly store = inject(RecordStore);
   private readonly dialogs = inject(Dialogs);
-  @ViewChild('list', { static: true }) private readonly list!: ElementRef<HTMLElement>;
+  private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
   private rows?: SavedLocationRows;
   /** Whether the screen has shown once: the first load starts with the screen's creation. */
   private entered = false;
@@ -48,7 +48,7 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
   private loads = 0;
 
   ngOnInit(): void {
-    this.rows = new SavedLocationRows(this.list.nativeElement, (records) => rowTexts(records), {
+    this.rows = new SavedLocationRows(this.list().nativeElement, (records) => rowTexts(records), {
       select: (record) => this.itemSelected(record),
       delete: (record) => this.deleteItem(record),
     });

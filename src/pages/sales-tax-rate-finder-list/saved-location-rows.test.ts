@@ -54,7 +54,11 @@ describe('SavedLocationRows', () => {
     const trash = items()[0].firstElementChild as HTMLButtonElement;
     expect(trash.className).toBe('trash');
     expect(trash.type).toBe('button');
-    expect(trash.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
+    const icon = trash.querySelector('svg')!;
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
+    // ionicons' own trash drawing
+    expect(icon.getAttribute('viewBox')).toBe('0 0 512 512');
+    expect(icon.querySelectorAll('path')).toHaveLength(3);
     rows.render([a, b], false);
     expect(shown()).toEqual([['row A'], ['row B']]);
   });

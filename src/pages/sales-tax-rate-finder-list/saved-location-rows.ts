@@ -1,3 +1,4 @@
+import { ICONS } from '../../app/icons';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 
 /** What a row's buttons ask of the screen. */
@@ -14,10 +15,6 @@ interface Row {
   trash?: HTMLButtonElement;
 }
 
-const SVG = 'http://www.w3.org/2000/svg';
-const TRASH_PATH =
-  'M447.55 96H336V48a16 16 0 0 0-16-16H192a16 16 0 0 0-16 16v48H64.45L64 136h33l20.09 314A32 32 0 0 0 149 480h214a32 32 0 0 0 31.93-29.95L415 136h33ZM176 416l-9-256h33l9 256Zm96 0h-32V160h32Zm24-320h-80V68a4 4 0 0 1 4-4h72a4 4 0 0 1 4 4Zm40 320h-33l9-256h33Z';
-
 function rowPattern(): HTMLLIElement {
   const item = document.createElement('li');
   item.className = 'saved-location';
@@ -28,18 +25,35 @@ function rowPattern(): HTMLLIElement {
   return item;
 }
 
+/**
+ * ionicons' trash drawing as an SVG element of its own, read once from the icon's data
+ * address. A row clones it rather than creating an icon component: in delete mode every
+ * one of a thousand rows shows it.
+ */
+function trashIcon(): Element | undefined {
+  const data = ICONS['trash-sharp'];
+  const drawing = new DOMParser().parseFromString(
+    data.slice(data.indexOf(',') + 1),
+    'image/svg+xml',
+  ).documentElement;
+  if (drawing.localName !== 'svg' || drawing.getElementsByTagName('parsererror').length > 0) {
+    // The button keeps its name without the drawing.
+    return undefined;
+  }
+  const icon = document.importNode(drawing, true);
+  icon.setAttribute('aria-hidden', 'true');
+  icon.setAttribute('focusable', 'false');
+  return icon;
+}
+
 function trashPattern(): HTMLButtonElement {
   const trash = document.createElement('button');
   trash.type = 'button';
   trash.className = 'trash';
-  const icon = document.createElementNS(SVG, 'svg');
-  icon.setAttribute('viewBox', '0 0 512 512');
-  icon.setAttribute('aria-hidden', 'true');
-  icon.setAttribute('focusable', 'false');
-  const path = document.createElementNS(SVG, 'path');
-  path.setAttribute('d', TRASH_PATH);
-  icon.append(path);
-  trash.append(icon);
+  const icon = trashIcon();
+  if (icon) {
+    trash.append(icon);
+  }
   return trash;
 }
 

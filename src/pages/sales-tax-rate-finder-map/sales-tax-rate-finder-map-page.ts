@@ -14,14 +14,14 @@ import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { MapHandle, MapView } from '../../platform/map-view';
 import { markerTitle } from './marker-title';
 
-/** What the result screen hands over: copied values, not the record. */
+/** What the result screen hands over: copied values, not the record, which may lack some. */
 export interface MapScreenParams {
-  readonly latitude: number;
-  readonly longitude: number;
+  readonly latitude: number | undefined;
+  readonly longitude: number | undefined;
   /** Ready for display, e.g. "7.25%". */
   readonly taxRate: string;
-  readonly countyName: string;
-  readonly countyCode: string;
+  readonly countyName: string | undefined;
+  readonly countyCode: string | undefined;
 }
 
 export const MAP_ERROR =
@@ -50,7 +50,7 @@ export class SalesTaxRateFinderMapPage
   implements OnInit, ViewWillLeave, OnDestroy
 {
   /** The parameter object of the push (see Navigation). */
-  navParams?: Partial<MapScreenParams>;
+  navParams?: MapScreenParams;
 
   latitude = Number.NaN;
   longitude = Number.NaN;
@@ -72,7 +72,8 @@ export class SalesTaxRateFinderMapPage
   }
 
   ngOnInit(): void {
-    const params = this.navParams ?? {};
+    // Read field by field with safe defaults: nothing else checks what arrives at run time.
+    const params: Partial<MapScreenParams> = this.navParams ?? {};
     this.latitude = typeof params.latitude === 'number' ? params.latitude : Number.NaN;
     this.longitude = typeof params.longitude === 'number' ? params.longitude : Number.NaN;
     this.taxRate = params.taxRate ?? '';

@@ -1,14 +1,6 @@
 import Big from 'big.js';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
-
-/** The parameter object of the map screen: copied values, not the record. */
-export interface MapParams {
-  readonly latitude: number | undefined;
-  readonly longitude: number | undefined;
-  readonly taxRate: string;
-  readonly countyName: string | undefined;
-  readonly countyCode: string | undefined;
-}
+import type { MapScreenParams } from '../sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
 
 /**
  * The rate as the map shows it: times 100 with exactly two decimals and "%" (0.0725 gives
@@ -22,7 +14,7 @@ export function mapRateText(rate: number | undefined): string {
   return `${new Big(String(rate)).times(100).toFixed(2, Big.roundHalfUp)}%`;
 }
 
-export function mapParams(record: SalesTaxRateRecord): MapParams {
+export function mapParams(record: SalesTaxRateRecord): MapScreenParams {
   return {
     latitude: record.latitude,
     longitude: record.longitude,
