@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { SalesTaxRateRecord } from '../models/sales-tax-rate-record';
 import { RECORD_GROUP, RECORD_PREFERENCES, RecordPreferences, RecordStore } from './record-store';
 
@@ -79,11 +80,20 @@ async function readAll(store: RecordStore): Promise<Map<string, SalesTaxRateReco
   return seen;
 }
 
-describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
+/**
+ * In a browser the store runs its own copy of the plugin's web part; the same cases run
+ * against the plugin's web part itself, so the two cannot drift apart unnoticed.
+ */
+const webBackends: [string, () => RecordPreferences | undefined][] = [
+  ["the store's own web copy", () => undefined],
+  ["the Preferences plugin's own web part", () => new PreferencesWeb()],
+];
+
+describe.each(webBackends)('RecordStore on %s (localStorage)', (_backend, backend) => {
   beforeEach(() => localStorage.clear());
 
   it.each(cases)('%s comes back field by field, as a fresh object', async (_name, record) => {
-    const store = storeWith();
+    const store = storeWith(backend());
     await store.ready();
     store.write(record.uuid!, record);
     const seen = await readAll(store);
@@ -98,7 +108,7 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
   });
 
   it('leaves out a field set to null (a cleared uuid) instead of storing the text "null"', async () => {
-    const store = storeWith();
+    const store = storeWith(backend());
     const cleared = { ...addressRecord, uuid: null } as unknown as SalesTaxRateRecord;
     store.write('k', cleared);
     const back = (await readAll(store)).get('k')!;
@@ -109,18 +119,18 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
   });
 
   it('keeps its entries in a group of its own, readable by a store opened later', async () => {
-    const first = storeWith();
+    const first = storeWith(backend());
     first.write(addressRecord.uuid!, addressRecord);
     await first.enumerate(() => undefined);
     expect(Object.keys(localStorage)).toEqual([`${RECORD_GROUP}.${addressRecord.uuid}`]);
 
     TestBed.resetTestingModule();
-    const seen = await readAll(storeWith());
+    const seen = await readAll(storeWith(backend()));
     expect(seen.get(addressRecord.uuid!)?.title).toBe('Office');
   });
 
   it('stores the record as it was when written, not as it is later', async () => {
-    const store = storeWith();
+    const store = storeWith(backend());
     const record: SalesTaxRateRecord = { ...addressRecord };
     store.write('k', record);
     record.title = 'changed after the write';
@@ -128,7 +138,7 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
   });
 
   it('writing under an existing key replaces the entry', async () => {
-    const store = storeWith();
+    const store = storeWith(backend());
     store.write('k', addressRecord);
     store.write('k', { ...addressRecord, title: 'Second' });
     const seen = await readAll(store);
@@ -138,7 +148,7 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
 
   it('removing a missing key changes nothing and reports nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const store = storeWith();
+    const store = storeWith(backend());
     store.write('a', addressRecord);
     store.remove('missing');
     store.remove('a');
@@ -151,7 +161,7 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
 
   it('an empty store visits nothing and completes', async () => {
     const visitor = vi.fn();
-    await storeWith().enumerate(visitor);
+    await storeWith(backend()).enumerate(visitor);
     expect(visitor).not.toHaveBeenCalled();
   });
 
@@ -176,7 +186,7 @@ describe('RecordStore on Capacitor Preferences (web: localStorage)', () => {
     }
     // Another group's entries are not the store's business at all.
     localStorage.setItem('CapacitorStorage.other', 'whatever');
-    const store = storeWith();
+    const store = storeWith(backend());
     store.write('good', addressRecord);
 
     const seen = await readAll(store);
@@ -300,23 +310,6 @@ describe('RecordStore ordering', () => {
     warn.mockRestore();
   });
 
-  it('on the phones, one entry that cannot be read is skipped and the others are listed', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { plugin } = slowPreferences([]);
-    const get = plugin.get.bind(plugin);
-    plugin.get = vi.fn((options: { key: string }) =>
-      options.key === 'b' ? Promise.reject(new Error('unreadable')) : get(options),
-    ) as RecordPreferences['get'];
-    const store = storeWith(plugin);
-    store.write('a', named('a'));
-    store.write('b', named('b'));
-    store.write('c', named('c'));
-    const seen = await readAll(store);
-    expect([...seen.keys()]).toEqual(['a', 'c']);
-    expect(warn).toHaveBeenCalledOnce();
-    warn.mockRestore();
-  });
-
   it('a store that cannot open its group writes nothing and enumerates nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { plugin, data } = slowPreferences([]);
@@ -329,5 +322,194 @@ describe('RecordStore ordering', () => {
     expect(data.size).toBe(0);
     expect(visitor).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('RecordStore reading entry by entry, as on the phones', () => {
+  /** A plugin whose reads complete in the reverse order of the keys, one of them failing. */
+  function reversedReads(entries: [string, string | null | Error][]) {
+    const keys = entries.map(([key]) => key);
+    const plugin: RecordPreferences = {
+      configure: () => Promise.resolve(),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+      keys: vi.fn(() => Promise.resolve({ keys })),
+      get: ({ key }) => {
+        const value = entries.find(([name]) => name === key)![1];
+        const wait = (keys.length - keys.indexOf(key)) * 5;
+        return new Promise((resolve, reject) =>
+          setTimeout(() => (value instanceof Error ? reject(value) : resolve({ value })), wait),
+        );
+      },
+    };
+    return plugin;
+  }
+
+  it("visits in the order of the plugin's keys, however the reads complete; a failed or vanished entry costs only itself", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const stored = (title: string) => JSON.stringify(named(title));
+    const store = storeWith(
+      reversedReads([
+        ['a', stored('A')],
+        ['b', new Error('unreadable')],
+        // removed between the listing of the keys and its read
+        ['c', null],
+        ['d', stored('D')],
+        ['e', stored('E')],
+      ]),
+    );
+    const visited: string[] = [];
+    await store.enumerate((record, key) => visited.push(`${key}:${record.title}`));
+    expect(visited).toEqual(['a:A', 'd:D', 'e:E']);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0][0]).toBe('Saved record b could not be read');
+    warn.mockRestore();
+  });
+
+  it('a failed listing of the keys visits nothing, is logged, and later steps still run', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { plugin, data } = slowPreferences([]);
+    const keys = plugin.keys.bind(plugin);
+    plugin.keys = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('bridge gone'))
+      .mockImplementation(() => keys());
+    const store = storeWith(plugin);
+    const visitor = vi.fn();
+    await store.enumerate(visitor);
+    expect(visitor).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledOnce();
+
+    store.write('a', named('a'));
+    const seen = await readAll(store);
+    expect(data.has('a')).toBe(true);
+    expect(seen.get('a')?.title).toBe('a');
+    warn.mockRestore();
+  });
+});
+
+describe("the store's web copy and the plugin's web part, call for call", () => {
+  beforeEach(() => localStorage.clear());
+
+  /** The copy the store runs in a browser: what the token gives when nothing replaces it. */
+  function webCopy(): RecordPreferences {
+    TestBed.configureTestingModule({});
+    return TestBed.inject(RECORD_PREFERENCES);
+  }
+
+  function snapshot(): Record<string, string | null> {
+    return Object.fromEntries(
+      Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]),
+    );
+  }
+
+  type Call = (preferences: RecordPreferences) => Promise<unknown>;
+  const calls: [string, Record<string, string>, Call[]][] = [
+    [
+      'the default group',
+      {},
+      [
+        (p) => p.set({ key: 'a', value: '1' }),
+        (p) => p.get({ key: 'a' }),
+        (p) => p.get({ key: 'missing' }),
+        (p) => p.keys(),
+        (p) => p.remove({ key: 'a' }),
+        (p) => p.remove({ key: 'a' }),
+        (p) => p.keys(),
+      ],
+    ],
+    [
+      "the records' group beside other groups' entries",
+      { 'CapacitorStorage.x': 'x', other: 'o', [`${RECORD_GROUP}.old`]: '{"title":"old"}' },
+      [
+        (p) => p.configure({ group: RECORD_GROUP }),
+        (p) => p.keys(),
+        (p) => p.get({ key: 'old' }),
+        (p) => p.get({ key: 'x' }),
+        (p) => p.set({ key: 'new', value: '{"title":"new"}' }),
+        (p) => p.remove({ key: 'old' }),
+        (p) => p.keys(),
+      ],
+    ],
+    [
+      'overwriting, an empty value and keys that look like prefixes',
+      { [`${RECORD_GROUP}X.a`]: 'not ours' },
+      [
+        (p) => p.configure({ group: RECORD_GROUP }),
+        (p) => p.set({ key: 'k', value: 'one' }),
+        (p) => p.set({ key: 'k', value: 'two' }),
+        (p) => p.set({ key: 'e', value: '' }),
+        (p) => p.set({ key: 'a.b', value: 'dotted' }),
+        (p) => p.get({ key: 'k' }),
+        (p) => p.get({ key: 'e' }),
+        (p) => p.keys(),
+      ],
+    ],
+    [
+      'a configure without a group keeps the group set before',
+      {},
+      [
+        (p) => p.configure({ group: RECORD_GROUP }),
+        (p) => p.configure({}),
+        (p) => p.set({ key: 'k', value: 'v' }),
+        (p) => p.keys(),
+      ],
+    ],
+    [
+      'the group "NativeStorage", whose keys have no prefix',
+      { plain: 'p', 'CapacitorStorage.c': 'c' },
+      [
+        (p) => p.configure({ group: 'NativeStorage' }),
+        (p) => p.keys(),
+        (p) => p.get({ key: 'plain' }),
+        (p) => p.set({ key: 'y', value: 'why' }),
+        (p) => p.remove({ key: 'plain' }),
+      ],
+    ],
+  ];
+
+  it.each(calls)('%s: same answers, same localStorage', async (_name, seed, script) => {
+    const run = async (preferences: RecordPreferences) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+      const answers: unknown[] = [];
+      for (const call of script) answers.push(await call(preferences));
+      return { answers, storage: snapshot() };
+    };
+    const copy = await run(webCopy());
+    const plugin = await run(new PreferencesWeb());
+    expect(copy).toEqual(plugin);
+  });
+
+  it("the copy's one-pass read of the group gives the plugin's keys and values, in its order", async () => {
+    const entries = { b: '2', a: '1', c: '' };
+    localStorage.setItem('CapacitorStorage.a', 'default group');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`${RECORD_GROUP}.${key}`, value);
+    }
+    const copy = webCopy();
+    const plugin = new PreferencesWeb();
+    await copy.configure({ group: RECORD_GROUP });
+    await plugin.configure({ group: RECORD_GROUP });
+    const { keys } = await plugin.keys();
+    const byPlugin = await Promise.all(
+      keys.map(async (key) => ({ key, value: (await plugin.get({ key })).value })),
+    );
+    expect(await copy.readGroup!()).toEqual(byPlugin);
+    expect(byPlugin).toHaveLength(3);
+  });
+
+  it('records written through one are read back whole through the other', async () => {
+    const writer = storeWith();
+    writer.write(addressRecord.uuid!, addressRecord);
+    await writer.enumerate(() => undefined);
+    TestBed.resetTestingModule();
+    const reader = storeWith(new PreferencesWeb());
+    reader.write(positionRecord.uuid!, positionRecord);
+    const seen = await readAll(reader);
+    expect(seen.get(addressRecord.uuid!)).toEqual(addressRecord);
+
+    TestBed.resetTestingModule();
+    expect((await readAll(storeWith())).get(positionRecord.uuid!)).toEqual(positionRecord);
   });
 });

@@ -33,7 +33,7 @@ export type RecordPreferences = Pick<
  * "<group>.<key>" and nothing more. The store does the same itself there: the plugin would
  * first fetch its web part as a script of its own when the store opens, on the way to the
  * first list, and read the group one promise per entry. Same keys, same values, so entries
- * written either way read back alike.
+ * written either way read back alike; the store's tests hold the two to the same answers.
  */
 function webPreferences(): RecordPreferences {
   let prefix = 'CapacitorStorage.';
