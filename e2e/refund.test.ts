@@ -250,6 +250,40 @@ test.describe('refund status screen', () => {
     await expectTopTitle(page, 'Refund Status');
   });
 
+  test('no answer within 60 s gives the load-error alert, and a later answer is dropped', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    let answerLate!: () => void;
+    const late = new Promise<void>((resolve) => (answerLate = resolve));
+    await page.route(REFUND_ROUTE, async (route) => {
+      await late;
+      // The app has given up on the request by now: the browser may refuse the answer.
+      await route
+        .fulfill({ status: 200, contentType: 'text/xml', body: soapAnswer('<p>Too late</p>') })
+        .catch(() => undefined);
+    });
+    const form = await openRefundForm(page);
+    await submitRefundForm(page, form, { ssn: '123456781', dateOfBirth: '1984-11-23' });
+    const area = topScreen(page).locator('.answer');
+    await expect(area).toHaveText('Loading...');
+    // The clock also moves with real time, which a busy machine makes run ahead: the exact
+    // limit is proven in the client's unit test, here only that it ends the wait.
+    await page.clock.runFor(50_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
+      'There was an error loading the data',
+    );
+    await expect(alert.locator('button')).toHaveText(['Ok']);
+    answerLate();
+    await settle(page);
+    await page.clock.runFor(10);
+    await expect(area).toHaveText('Loading...');
+    await expect(alert).toHaveCount(1);
+  });
+
   test('an empty body keeps "Loading..." and shows no alert', async ({ page }) => {
     const form = await openRefundForm(page);
     const answered = page.waitForResponse((r) => r.url().endsWith(REFUND_PATH));

@@ -104,4 +104,28 @@ describe('CheckMyRefundProvider', () => {
     http.expectOne(URL).error(new ProgressEvent('error'));
     expect(await outcome).toEqual({ failed: true, completions: 1 });
   });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('an answer 59 s after sending is handed back', async () => {
+      const outcome = call();
+      const request = http.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(59_000);
+      request.flush(Uint8Array.from(new TextEncoder().encode('<late/>')).buffer);
+      expect(await outcome).toEqual({ text: '<late/>', completions: 1 });
+    });
+
+    it('no answer after 60 s is a failure; the request is cancelled and its late answer dropped', async () => {
+      let settled = false;
+      const outcome = call().finally(() => (settled = true));
+      const request = http.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toEqual({ failed: true, completions: 1 });
+      expect(request.cancelled).toBe(true);
+    });
+  });
 });

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../../app/app-settings';
+import { sendWithinTimeLimit } from '../service-time-limit';
 import { buildRefundEnvelope } from './refund-envelope';
 import { decodeResponseText } from './response-text';
 
@@ -24,9 +24,10 @@ export class CheckMyRefundProvider {
 
   /**
    * Posts one request at once and resolves with the whole answer body as text (possibly
-   * empty); rejects on a transport failure or a status outside 200-299. The body goes out as
-   * a plain string, so the HTTP client's default text/plain applies and no SOAPAction header
-   * is set.
+   * empty); rejects on a transport failure, a status outside 200-299, or when the complete
+   * answer has not arrived within 60000 ms: the request is then cancelled, so a later answer
+   * is dropped. The body goes out as a plain string, so the HTTP client's default text/plain
+   * applies and no SOAPAction header is set.
    */
   getMyRefund(
     taxId: string,
@@ -43,7 +44,7 @@ export class CheckMyRefundProvider {
     );
     // Read as bytes and decode by the declared charset ourselves: what the HTTP stack does
     // with a charset differs between the browser's XHR, fetch and the native bridge.
-    return firstValueFrom(
+    return sendWithinTimeLimit(
       this.http.post(this.baseURL + REFUND_SERVICE_PATH, envelope, {
         observe: 'response',
         responseType: 'arraybuffer',

@@ -1,14 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { SalesTaxRateParseResult } from '../../models/sales-tax-rate-parse-result';
+import { sendWithinTimeLimit } from '../service-time-limit';
 import { quarterText } from './current-period';
 import { buildQuery } from './query-encoding';
 import { parseRateAnswer } from './rate-answer-parser';
-
-/** Time from sending a lookup to its complete answer, after which the lookup fails. */
-export const RATE_LOOKUP_TIME_LIMIT_MS = 60_000;
 
 export const ADDRESS_RATES_PATH = '/mobilevarnis/TaxRateLookup/AddressRates';
 export const LAT_LONG_RATES_PATH = '/mobilevarnis/TaxRateLookup/LatLongRates';
@@ -81,10 +78,8 @@ export class SalesTaxRateFinderProvider {
   }
 
   private lookUp(pathAndQuery: string): Promise<string> {
-    return firstValueFrom(
-      this.http
-        .get(this.settings.rateLookupBaseUrl + pathAndQuery, { responseType: 'text' })
-        .pipe(timeout(RATE_LOOKUP_TIME_LIMIT_MS)),
+    return sendWithinTimeLimit(
+      this.http.get(this.settings.rateLookupBaseUrl + pathAndQuery, { responseType: 'text' }),
     ).then((body) => body ?? '');
   }
 }

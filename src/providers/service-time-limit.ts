@@ -1,0 +1,18 @@
+import { Observable, firstValueFrom, timeout } from 'rxjs';
+
+/**
+ * Time from sending a request to one of the authority's services to its complete answer.
+ * Without it a request that is never answered would leave its screen waiting for good,
+ * a failure nobody is told of.
+ */
+export const SERVICE_TIME_LIMIT_MS = 60_000;
+
+/**
+ * Sends the request (an HTTP client call, which emits its answer once) and resolves with
+ * its answer; rejects as the request does, or with a time-out error when the complete
+ * answer has not arrived within `SERVICE_TIME_LIMIT_MS`. The time-out unsubscribes from
+ * the request, which cancels it, so an answer that comes later is dropped.
+ */
+export function sendWithinTimeLimit<T>(request: Observable<T>): Promise<T> {
+  return firstValueFrom(request.pipe(timeout(SERVICE_TIME_LIMIT_MS)));
+}
