@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   IPHONE_UA,
+  expectBackIgnoredWhileBusy,
   expectTopTitle,
   launchedUrls,
   pressHardwareBack,
@@ -8,7 +9,7 @@ import {
   seriousViolations,
   topScreen,
 } from './helpers/app';
-import { arriveAt, openRateFinder, submit } from './helpers/rate-lookup';
+import { arriveAt, hitWithRate, openRateFinder, serveAnswers, submit } from './helpers/rate-lookup';
 import { savedRecord, seedStore, storedRecords } from './helpers/store';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -363,14 +364,19 @@ test.describe('refresh of a stale rate after Save', () => {
     expect(stored).not.toHaveProperty('zip');
   });
 
-  test.describe('a lookup that fails or answers a message keeps the record and its date, with no alert', () => {
-    for (const [zip, what] of [
-      ['45986', 'fails (HTTP 500)'],
-      ['45980', 'answers a message'],
+  test.describe('a lookup that fails or gives no new record keeps the record and its date, with no alert', () => {
+    for (const [zip, what, answer] of [
+      ['45986', 'fails (HTTP 500)', undefined],
+      ['45980', 'answers a message', undefined],
+      // A hit whose rate is no fraction between 0 and 1 is an answer the app cannot use.
+      ['43004', 'answers an impossible rate', hitWithRate('rate="7.25%"')],
     ] as const) {
       test(`a refresh that ${what} leaves the record as it was in the list and the store`, async ({
         page,
       }) => {
+        if (answer) {
+          await serveAnswers(page, [answer]);
+        }
         const record = savedRecord({
           title: 'Old place',
           zip,
@@ -425,16 +431,30 @@ test.describe('refresh of a stale rate after Save', () => {
     expect(await storedRecords(page)).toEqual({});
   });
 
-  test('shows the busy indicator while the refresh runs', async ({ page }) => {
-    const record = savedRecord({ zip: '45990', recordDate: new Date(Date.now() - DAY) });
-    await seedStore(page, [record]);
+  /** Saves an amount on a stale saved record by `zip`, which starts its refresh. */
+  async function startRefresh(page: Page, zip: string): Promise<void> {
+    await seedStore(page, [savedRecord({ zip, recordDate: new Date(Date.now() - DAY) })]);
     await openSaved(page);
     await openCalculator(page);
     await tapKeys(page, '1');
     await topScreen(page).getByRole('button', { name: 'Save' }).click();
+  }
+
+  test('shows the busy indicator while the refresh runs', async ({ page }) => {
+    await startRefresh(page, '45990');
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     await expect.poll(() => resultRows(page)).toMatchObject({ 'County Name:': 'Stonebridge' });
+  });
+
+  test('back is ignored while the refresh runs: the result screen stays under the indicator', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await startRefresh(page, '45991');
+    await expectBackIgnoredWhileBusy(page, 60_000, { title: 'Results', depth: 4 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   IPHONE_UA,
   chooseMenuEntry,
+  expectBackIgnoredWhileBusy,
   expectTopTitle,
   openApp,
   pressHardwareBack,
@@ -69,6 +70,14 @@ async function openMap(page: Page): Promise<void> {
   await expectTopTitle(page, 'Results');
   await topScreen(page).getByRole('button', { name: 'Map' }).click();
   await expectTopTitle(page, 'Map');
+}
+
+/** Opens the map on a fake clock with the map library failing, so its 30 s wait runs. */
+async function openStuckMap(page: Page): Promise<void> {
+  await page.clock.install();
+  await failMapLibrary(page);
+  await openMap(page);
+  await expect(page.locator('ion-loading')).toHaveCount(1);
 }
 
 const mapScreen = (page: Page) => topScreen(page);
@@ -141,10 +150,7 @@ test.describe('map screen', () => {
   test('a map that never reports ready: after 30000 ms the indicator goes, the alert comes, OK returns', async ({
     page,
   }) => {
-    await page.clock.install();
-    await failMapLibrary(page);
-    await openMap(page);
-    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await openStuckMap(page);
     await page.clock.fastForward(29000);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.clock.fastForward(1000);
@@ -157,6 +163,15 @@ test.describe('map screen', () => {
     await expectTopTitle(page, 'Results');
   });
 
+  test('back is ignored during the 30 s wait: the map stays under the indicator', async ({
+    page,
+  }) => {
+    await openStuckMap(page);
+    await expectBackIgnoredWhileBusy(page, 30_000, { title: 'Map', depth: 5 });
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(MAP_ERROR);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   for (const [key, press] of [
     ['hardware back', pressHardwareBack],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
@@ -164,10 +179,7 @@ test.describe('map screen', () => {
     test(`${key} on the map's error alert does what its OK does: the map is popped`, async ({
       page,
     }) => {
-      await page.clock.install();
-      await failMapLibrary(page);
-      await openMap(page);
-      await expect(page.locator('ion-loading')).toHaveCount(1);
+      await openStuckMap(page);
       await page.clock.fastForward(30000);
       await expect(page.locator('ion-alert.app-alert-ready .alert-sub-title')).toHaveText(
         MAP_ERROR,

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopTitle, topScreen } from './helpers/app';
+import {
+  expectBackIgnoredWhileBusy,
+  expectTopTitle,
+  pressHardwareBack,
+  stackLength,
+  topScreen,
+} from './helpers/app';
 import {
   expectAlert,
   expectNotBusy,
@@ -7,7 +13,10 @@ import {
   recordLookups,
   resultRows,
   tapAlertButton,
+  typeAddress,
   arriveAt,
+  hitWithRate,
+  serveAnswers,
 } from './helpers/rate-lookup';
 
 const LOCATION_ERROR = 'There was an error finding your location';
@@ -34,6 +43,30 @@ async function countPositionUpdates(page: Page): Promise<void> {
 
 function positionUpdates(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __positions: number }).__positions);
+}
+
+/** Keeps count of the position watches the page has started and not yet cleared. */
+async function trackWatches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const watch = geolocation.watchPosition.bind(geolocation);
+    const clear = geolocation.clearWatch.bind(geolocation);
+    const active = new Set<number>();
+    (window as unknown as { __watches: Set<number> }).__watches = active;
+    geolocation.watchPosition = (success, error, options) => {
+      const id = watch(success, error, options);
+      active.add(id);
+      return id;
+    };
+    geolocation.clearWatch = (id) => {
+      active.delete(id);
+      clear(id);
+    };
+  });
+}
+
+function activeWatches(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __watches: Set<number> }).__watches.size);
 }
 
 async function tapCurrentLocation(page: Page): Promise<void> {
@@ -130,14 +163,7 @@ test.describe('search by current position', () => {
     page,
     context,
   }) => {
-    await page.route('**/mobilevarnis/TaxRateLookup/LatLongRates**', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/xml',
-        body: '<response result="5" conf="A0000-0000" rate="7.25%" loccode="12"><search/><result city="C" zip="43004" latitude="40.1" longitude="-83"/><rate county="Maple" period="x"/></response>',
-        headers: { 'access-control-allow-origin': '*' },
-      }),
-    );
+    await serveAnswers(page, [hitWithRate('rate="7.25%"')]);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ ...MAPLE, accuracy: 10 });
     await openRateFinder(page);
@@ -153,6 +179,61 @@ test.describe('search by current position', () => {
     await context.setGeolocation({ latitude: 40, longitude: -79, accuracy: 10 });
     await openRateFinder(page);
     await tapCurrentLocation(page);
+    await expectAlert(page, 'Error', 'There was an error loading the data', ['Ok']);
+    await expectNotBusy(page);
+  });
+});
+
+test.describe('back during a search by position', () => {
+  test('during the position wait, back ends it: no watch, no spinner, no alert, inputs kept', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    await trackWatches(page);
+    const lookups = recordLookups(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...MAPLE, accuracy: 500 });
+    await openRateFinder(page);
+    await typeAddress(page, '1 Elm St', 'Town', '4300');
+    await tapCurrentLocation(page);
+    await expect.poll(() => activeWatches(page)).toBe(1);
+
+    await pressHardwareBack(page);
+    await expectNotBusy(page);
+    await expect.poll(() => activeWatches(page)).toBe(0);
+    await expectTopTitle(page, 'Sales Tax Rate Finder');
+    expect(await stackLength(page)).toBe(2);
+    const screen = topScreen(page);
+    await expect(screen.getByLabel('Street')).toHaveValue('1 Elm St');
+    await expect(screen.getByLabel('City')).toHaveValue('Town');
+    await expect(screen.getByLabel('Zip')).toHaveValue('4300');
+
+    // A precise update now, and the end of every wait, change nothing.
+    await context.setGeolocation({ ...MAPLE, accuracy: 10 });
+    await page.clock.runFor(300_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectTopTitle(page, 'Sales Tax Rate Finder');
+    expect(lookups).toHaveLength(0);
+
+    // The busy indicator's hold on back is gone: the screen's own action pops it.
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Home');
+  });
+
+  test('once the lookup by position runs, back is ignored until it ends', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    const lookups = recordLookups(page);
+    await context.grantPermissions(['geolocation']);
+    // The simulator answers this position only after 90 s.
+    await context.setGeolocation({ latitude: 42, longitude: -79, accuracy: 10 });
+    await openRateFinder(page);
+    await tapCurrentLocation(page);
+    await expect.poll(() => lookups.length).toBe(1);
+    await expectBackIgnoredWhileBusy(page, 60_000, { title: 'Sales Tax Rate Finder', depth: 2 });
     await expectAlert(page, 'Error', 'There was an error loading the data', ['Ok']);
     await expectNotBusy(page);
   });

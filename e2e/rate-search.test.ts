@@ -1,5 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectTopTitle, seriousViolations, stackLength, topScreen } from './helpers/app';
+import { expect, test } from '@playwright/test';
+import {
+  expectBackIgnoredWhileBusy,
+  expectTopTitle,
+  seriousViolations,
+  stackLength,
+  topScreen,
+} from './helpers/app';
 import {
   currentQuarterText,
   expectAlert,
@@ -12,6 +18,8 @@ import {
   typeAddress,
   zipErrorRow,
   arriveAt,
+  hitWithRate,
+  serveAnswers,
 } from './helpers/rate-lookup';
 
 const LOAD_ERROR = 'There was an error loading the data';
@@ -160,15 +168,7 @@ test.describe('search by address', () => {
     const hit =
       '<response result="5" conf="A0000-0000" rate="0.0725" loccode="12"><search/><result city="C" zip="43004"/><rate county="Maple" period="x"/></response>';
     const answers = [`${hit}<oops`, `${hit}<response/>`, hit.replace('</response>', '')];
-    let next = 0;
-    await page.route('**/mobilevarnis/TaxRateLookup/**', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/xml',
-        body: answers[next++],
-        headers: { 'access-control-allow-origin': '*' },
-      }),
-    );
+    await serveAnswers(page, answers);
     await openRateFinder(page);
     for (let i = 0; i < answers.length; i++) {
       await typeAddress(page, '', '', '43004');
@@ -226,25 +226,19 @@ test.describe('search by address', () => {
     await expectNotBusy(page);
     await expect(topScreen(page).getByLabel('Zip')).toHaveValue('45991');
   });
+
+  test('back is ignored while the lookup runs: the search screen stays under the indicator', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openRateFinder(page);
+    await typeAddress(page, '', '', '45991');
+    await submit(page);
+    await expectBackIgnoredWhileBusy(page, 60_000, { title: 'Sales Tax Rate Finder', depth: 2 });
+    await expectAlert(page, 'Error', LOAD_ERROR, ['Ok']);
+    await expectNotBusy(page);
+  });
 });
-
-/** A hit as the service sends it, with the root's rate attribute as given ('' leaves it out). */
-function hitWithRate(rateAttribute: string, extra = ''): string {
-  return `<response result="5" conf="A0000-0000" ${rateAttribute} loccode="12"${extra}><search/><result city="C" zip="43004" latitude="40.1" longitude="-83"/><rate county="Maple" period="x"/></response>`;
-}
-
-/** Answers every lookup with the next of these bodies. */
-async function serveAnswers(page: Page, answers: string[]): Promise<void> {
-  let next = 0;
-  await page.route('**/mobilevarnis/TaxRateLookup/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/xml',
-      body: answers[next++],
-      headers: { 'access-control-allow-origin': '*' },
-    }),
-  );
-}
 
 test.describe('unusable answers', () => {
   test('a hit whose rate is not a fraction between 0 and 1 gives the load-error alert', async ({

@@ -196,6 +196,37 @@ test.describe('hardware back button', () => {
     expect(await stackLength(page)).toBe(1);
   });
 
+  for (const [apart, gap] of [
+    ['a microtask', 'microtask'],
+    ['a task', 'task'],
+  ] as const) {
+    test(`two presses ${apart} apart pop one screen and never try to pop home`, async ({
+      page,
+    }) => {
+      const problems: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+      });
+      await openApp(page);
+      await chooseMenuEntry(page, 'Tax News');
+      await expectTopTitle(page, 'Tax News');
+      await page.evaluate(async (between) => {
+        document.dispatchEvent(new Event('backbutton'));
+        await (between === 'task'
+          ? new Promise((resolve) => setTimeout(resolve, 0))
+          : Promise.resolve());
+        document.dispatchEvent(new Event('backbutton'));
+      }, gap);
+      await expectTopTitle(page, 'Home');
+      // The stack runs its changes in order: once a later push has landed, anything the
+      // second press started has run too.
+      await chooseMenuEntry(page, 'Contact Us');
+      await expectTopTitle(page, 'Contact Us');
+      expect(await stackLength(page)).toBe(2);
+      expect(problems.filter((text) => /root page|remove all the pages/.test(text))).toEqual([]);
+    });
+  }
+
   test('an open menu closes first and the screen stays', async ({ page }) => {
     await openApp(page);
     await chooseMenuEntry(page, 'Tax News');

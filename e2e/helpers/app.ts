@@ -49,6 +49,26 @@ export async function pressHardwareBack(page: Page): Promise<void> {
 }
 
 /**
+ * Presses back twice while the busy indicator is up, then lets the clock run on by `ms`:
+ * the indicator stays through the presses, and afterwards `top` is still the screen on
+ * top, with the stack as deep as it was. The clock holds the screens' transitions too, so
+ * a pop would only show once it has run.
+ */
+export async function expectBackIgnoredWhileBusy(
+  page: Page,
+  ms: number,
+  top: { title: string; depth: number },
+): Promise<void> {
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await pressHardwareBack(page);
+  await pressHardwareBack(page);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.clock.runFor(ms);
+  await expectTopTitle(page, top.title);
+  expect(await stackLength(page)).toBe(top.depth);
+}
+
+/**
  * Waits until the side menu has finished opening or closing: Ionic ignores a close
  * (including the hardware back button's) while the menu is still animating.
  */

@@ -107,3 +107,21 @@ export function currentQuarterText(now = new Date()): string {
   const fmt = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
   return `${fmt(new Date(now.getFullYear(), first, 1))} - ${fmt(new Date(now.getFullYear(), first + 3, 0))}`;
 }
+
+/** A hit as the service sends it, with the root's rate attribute as given ('' leaves it out). */
+export function hitWithRate(rateAttribute: string, extra = ''): string {
+  return `<response result="5" conf="A0000-0000" ${rateAttribute} loccode="12"${extra}><search/><result city="C" zip="43004" latitude="40.1" longitude="-83"/><rate county="Maple" period="x"/></response>`;
+}
+
+/** Answers every lookup, by address or by position, with the next of these bodies. */
+export async function serveAnswers(page: Page, answers: string[]): Promise<void> {
+  let next = 0;
+  await page.route('**/mobilevarnis/TaxRateLookup/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/xml',
+      body: answers[next++],
+      headers: { 'access-control-allow-origin': '*' },
+    }),
+  );
+}

@@ -7,7 +7,8 @@ import { Navigation } from './navigation';
 /*
  * One order of back handling for the whole app, highest first:
  *   101  the busy indicator's blocker (a pop under the spinner would let the running call
- *        push its result over another screen);
+ *        push its result over another screen); the one exception is the position wait of
+ *        the search screen, where a press abandons the search instead;
  *   100  an open alert, which back closes (the newest alert first);
  *   100, 99  Ionic's own: the date picker (an overlay that closes on back) and the side menu;
  *   3, 2  the screens' own actions;
@@ -57,15 +58,19 @@ export class BackActions {
 
   /**
    * The platform's own back handling, used when no screen action is registered: pop while
-   * there is more than the home screen, else leave the app (Android).
+   * there is more than the home screen, else leave the app (Android). A press that comes
+   * while an earlier pop is still completing and finds nothing more to pop does nothing:
+   * it may be the same press delivered twice, and leaving the app would be a surprise.
    */
   installPlatformFallback(): Subscription {
-    return this.platform.backButton.subscribeWithPriority(PLATFORM_BACK_PRIORITY, async () => {
-      if ((await this.navigation.length()) > 1) {
-        await this.navigation.pop();
-      } else {
+    return this.platform.backButton.subscribeWithPriority(PLATFORM_BACK_PRIORITY, () => {
+      if (this.navigation.canPop()) {
+        return this.navigation.pop();
+      }
+      if (!this.navigation.isChanging()) {
         this.chrome.exitApp();
       }
+      return undefined;
     });
   }
 
@@ -74,8 +79,11 @@ export class BackActions {
     return this.platform.backButton.subscribeWithPriority(ALERT_BACK_PRIORITY, close);
   }
 
-  /** Swallows every back press until the returned registration is removed. */
-  blockAll(): Subscription {
-    return this.platform.backButton.subscribeWithPriority(BUSY_BACK_PRIORITY, () => undefined);
+  /**
+   * Takes every back press until the returned registration is removed: no screen action
+   * or fallback runs meanwhile. Each press runs `onPress` when given, else does nothing.
+   */
+  blockAll(onPress: () => void = () => undefined): Subscription {
+    return this.platform.backButton.subscribeWithPriority(BUSY_BACK_PRIORITY, () => onPress());
   }
 }

@@ -124,11 +124,12 @@ export class Dialogs {
 
   /**
    * Shows the modal busy indicator without text. While it is up the hardware back button
-   * does nothing: a pop under the spinner would let the running call push its result over
-   * another screen.
+   * pops nothing: a pop under the spinner would let the running call push its result over
+   * another screen. A press runs `onBack` instead when given (the screen decides whether
+   * the wait can be abandoned at that moment), else does nothing.
    */
-  busy(): BusyIndicator {
-    const blocker = this.backActions.blockAll();
+  busy(onBack?: () => void): BusyIndicator {
+    const blocker = this.backActions.blockAll(onBack);
     // Dismissing an overlay that is still being presented is ignored by Ionic, so the
     // dismissal always waits for the presentation to finish.
     defineDialogs();

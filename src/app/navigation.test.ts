@@ -14,6 +14,7 @@ describe('Navigation.push', () => {
         pushed.push([page, props]);
         return Promise.resolve(true);
       },
+      getLength: () => Promise.resolve(pushed.length + 1),
       querySelectorAll: () => [],
     } as unknown as HTMLIonNavElement;
     const navigation = TestBed.inject(Navigation);

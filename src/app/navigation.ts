@@ -19,6 +19,14 @@ export type PushParams<P> = 'navParams' extends keyof P
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private nav?: HTMLIonNavElement;
+  /**
+   * How many screens the stack holds once every push and pop started so far has completed.
+   * Ionic runs them one after another, so a second pop asked for before the first has
+   * completed would otherwise find only the home screen left and fail.
+   */
+  private depth = 1;
+  /** Pushes and pops started and not yet completed. */
+  private changing = 0;
 
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
@@ -27,21 +35,72 @@ export class Navigation {
   push<P>(page: Type<P>, ...args: PushParams<P>): Promise<boolean> {
     const params: object = (args as [object?])[0] ?? {};
     const nav = this.stack();
-    const push = () =>
-      nav.push(page, { navParams: params }).then((done) => this.focusTopTitle(done));
-    // A screen is only created once the Ionic elements it shows are defined.
-    return elementsDefined('screens') ? push() : loadElements('screens').then(push);
+    this.depth++;
+    return this.track(
+      () => nav.push(page, { navParams: params }),
+      () => this.depth--,
+    );
   }
 
-  /** Pops the top screen, whichever screen asks; resolves once the pop has completed. */
+  /**
+   * Pops the top screen, whichever screen asks; resolves once the pop has completed. Never
+   * pops the home screen at the bottom: when the pops already started leave only it, this
+   * one does nothing and resolves with false.
+   */
   pop(): Promise<boolean> {
-    return this.stack()
-      .pop()
-      .then((done) => this.focusTopTitle(done));
+    const nav = this.stack();
+    if (!this.canPop()) {
+      return Promise.resolve(false);
+    }
+    this.depth--;
+    return this.track(
+      () => nav.pop(),
+      () => this.depth++,
+    );
   }
 
-  length(): Promise<number> {
-    return this.stack().getLength();
+  /** Whether a screen above the home screen is left to pop, counting the changes under way. */
+  canPop(): boolean {
+    return this.depth > 1;
+  }
+
+  /** Whether a push or pop has started and not yet completed. */
+  isChanging(): boolean {
+    return this.changing > 0;
+  }
+
+  /**
+   * Runs a push or pop. A screen is only created once the Ionic elements it shows are
+   * defined, and a pop asked for meanwhile waits behind that push, in the order asked.
+   */
+  private track(change: () => Promise<boolean>, undo: () => void): Promise<boolean> {
+    this.changing++;
+    const started = elementsDefined('screens') ? change() : loadElements('screens').then(change);
+    return started.then(
+      (done) => {
+        this.settle();
+        return this.focusTopTitle(done);
+      },
+      (error: unknown) => {
+        undo();
+        this.settle();
+        throw error;
+      },
+    );
+  }
+
+  /** Once nothing is under way, the count is taken from the stack itself again. */
+  private settle(): void {
+    this.changing--;
+    if (this.changing === 0) {
+      void this.stack()
+        .getLength()
+        .then((length) => {
+          if (this.changing === 0) {
+            this.depth = Math.max(length, 1);
+          }
+        });
+    }
   }
 
   /**

@@ -105,4 +105,51 @@ describe('waitForAccuratePosition', () => {
     expect(result.value).toBeUndefined();
     expect(watch.stop).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['at once', 0, []],
+    ['after imprecise updates', 30_000, [400, 150]],
+  ])(
+    'abandoned %s: the watch stops, the wait ends, later updates and timers do nothing',
+    async (_name, after, updates) => {
+      const watch = fakeWatch();
+      const abandon = new AbortController();
+      const result = settle(waitForAccuratePosition(watch.start, abandon.signal));
+      for (const accuracy of updates) {
+        watch.update(accuracy);
+      }
+      await vi.advanceTimersByTimeAsync(after);
+      abandon.abort();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(result).toEqual({ done: true, value: undefined });
+      expect(watch.stop).toHaveBeenCalledOnce();
+      watch.update(5);
+      await vi.advanceTimersByTimeAsync(300_000);
+      expect(result.value).toBeUndefined();
+      expect(watch.stop).toHaveBeenCalledOnce();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('abandoning after a precise update has ended the wait changes nothing', async () => {
+    const watch = fakeWatch();
+    const abandon = new AbortController();
+    const result = settle(waitForAccuratePosition(watch.start, abandon.signal));
+    watch.update(20);
+    abandon.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result.value).toMatchObject({ accuracy: 20 });
+    expect(watch.stop).toHaveBeenCalledOnce();
+  });
+
+  it('a wait abandoned before it starts never starts the watch', async () => {
+    const watch = fakeWatch();
+    const abandon = new AbortController();
+    abandon.abort();
+    const result = settle(waitForAccuratePosition(watch.start, abandon.signal));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({ done: true, value: undefined });
+    expect(watch.start).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -16,10 +16,14 @@ export type StartWatch = (onFix: (fix: PositionFix) => void) => StopWatching;
 /**
  * Watches the position until an update is precise enough (resolves with it) or the wait
  * ends (resolves with `undefined`): 60 s without an update that carries coordinates,
- * restarted by every such update, precise or not, and at most 5 minutes in all. The
- * watch is stopped on both ways out.
+ * restarted by every such update, precise or not, and at most 5 minutes in all, or when
+ * `abandon` is aborted (the user gave up). The watch is stopped on every way out, and an
+ * update that arrives later is ignored.
  */
-export function waitForAccuratePosition(startWatch: StartWatch): Promise<PositionFix | undefined> {
+export function waitForAccuratePosition(
+  startWatch: StartWatch,
+  abandon?: AbortSignal,
+): Promise<PositionFix | undefined> {
   return new Promise((resolve) => {
     let done = false;
     const watch: { stop?: StopWatching } = {};
@@ -32,15 +36,22 @@ export function waitForAccuratePosition(startWatch: StartWatch): Promise<Positio
       done = true;
       clearTimeout(quiet);
       clearTimeout(overall);
+      abandon?.removeEventListener('abort', giveUp);
       watch.stop?.();
       resolve(fix);
     };
+    const giveUp = () => finish(undefined);
     const restartQuietLimit = () => {
       clearTimeout(quiet);
-      quiet = setTimeout(() => finish(undefined), POSITION_QUIET_LIMIT_MS);
+      quiet = setTimeout(giveUp, POSITION_QUIET_LIMIT_MS);
     };
 
-    const overall = setTimeout(() => finish(undefined), POSITION_WAIT_LIMIT_MS);
+    if (abandon?.aborted) {
+      resolve(undefined);
+      return;
+    }
+    abandon?.addEventListener('abort', giveUp);
+    const overall = setTimeout(giveUp, POSITION_WAIT_LIMIT_MS);
     restartQuietLimit();
     watch.stop = startWatch((fix) => {
       if (done) {

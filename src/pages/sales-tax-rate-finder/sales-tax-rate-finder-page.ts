@@ -12,7 +12,7 @@ import { BackActions } from '../../app/back-actions';
 import { BusyIndicator, Dialogs } from '../../app/dialogs';
 import { Navigation } from '../../app/navigation';
 import { SalesTaxRateParseResult } from '../../models/sales-tax-rate-parse-result';
-import { DevicePosition } from '../../platform/position';
+import { DevicePosition, PositionFix } from '../../platform/position';
 import { coordinateText } from '../../providers/sales-tax-rate-finder/coordinate-text';
 import { SalesTaxRateFinderProvider } from '../../providers/sales-tax-rate-finder/sales-tax-rate-finder-provider';
 import { SalesTaxRateFinderInfoPage } from '../sales-tax-rate-finder-info/sales-tax-rate-finder-info-page';
@@ -140,9 +140,27 @@ export class SalesTaxRateFinderPage {
     return busy.shown;
   }
 
+  /**
+   * The position wait can last minutes, so during it (and only then) the back button
+   * abandons the search: the watch stops, the busy indicator goes, the screen stays as it
+   * was and no alert shows. Once the lookup has started, back is blocked again, because
+   * its answer would push a screen.
+   */
   private searchByPosition(): Promise<void> {
-    const busy = this.dialogs.busy();
-    void waitForAccuratePosition((onFix) => this.position.watch(onFix)).then((fix) => {
+    const abandon = new AbortController();
+    let waiting = true;
+    const busy = this.dialogs.busy(() => {
+      if (waiting) {
+        abandon.abort();
+      }
+    });
+    const watch = (onFix: (fix: PositionFix) => void) => this.position.watch(onFix);
+    void waitForAccuratePosition(watch, abandon.signal).then((fix) => {
+      waiting = false;
+      if (abandon.signal.aborted) {
+        busy.dismiss();
+        return;
+      }
       if (!fix) {
         busy.dismiss();
         this.dialogs.error(LOCATION_ERROR_MESSAGE);
