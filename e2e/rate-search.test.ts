@@ -304,6 +304,16 @@ test.describe('footer and keyboard', () => {
 
     await screen.getByLabel('Street').click();
     await expect(footer).toBeHidden();
+    // A focus that lets go to nothing, even for a moment, closes the phone's keyboard.
+    await page.evaluate(() => {
+      const win = window as unknown as { __focusDrops: number };
+      win.__focusDrops = 0;
+      document.addEventListener('focusout', (event) => {
+        if (!event.relatedTarget) win.__focusDrops++;
+      });
+    });
+    const focusDrops = () =>
+      page.evaluate(() => (window as unknown as { __focusDrops: number }).__focusDrops);
     await screen.getByLabel('City').click();
     await expect(screen.getByLabel('City')).toBeFocused();
     await expect(footer).toBeHidden();
@@ -311,6 +321,11 @@ test.describe('footer and keyboard', () => {
     await page.keyboard.press('Tab');
     await expect(screen.getByLabel('Zip')).toBeFocused();
     await expect(footer).toBeHidden();
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+    );
+    await expect(screen.getByLabel('Zip')).toBeFocused();
+    expect(await focusDrops()).toBe(0);
 
     await screen.locator('p', { hasText: 'To determine sales tax rate' }).click();
     await expect(footer).toBeVisible();

@@ -3,6 +3,8 @@ import { buildRefundEnvelope } from '../src/providers/check-my-refund/refund-env
 import {
   chooseMenuEntry,
   expectTopTitle,
+  fakeAndroidBridge,
+  nativeCalls,
   pressHardwareBack,
   seriousViolations,
   stackLength,
@@ -144,6 +146,35 @@ test.describe('refund request form', () => {
     await expect(form.getByRole('button', { name: /^Date of Birth/ })).toHaveAccessibleName(
       'Date of Birth Nov 23, 1984',
     );
+
+    // A valid Submit leaves them live: back from the status screen they still follow.
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expectTopTitle(page, 'Refund Status');
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Check My Refund Status');
+    await ssn.fill('1234');
+    await expect.poll(() => errorTexts(form)).toEqual(['SSN is not long enough']);
+  });
+});
+
+test.describe('privacy screen', () => {
+  test('is on while either refund screen shows and off once both are left', async ({ page }) => {
+    await fakeAndroidBridge(page, { PrivacyScreen: ['enable', 'disable'] });
+    const form = await openRefundForm(page);
+    await expect.poll(() => nativeCalls(page)).toEqual(['PrivacyScreen.enable']);
+    await submitRefundForm(page, form, { ssn: '123456780', dateOfBirth: '1984-11-23' });
+    await settle(page);
+    expect(await nativeCalls(page)).toEqual(['PrivacyScreen.enable']);
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Check My Refund Status');
+    await settle(page);
+    // From the form to the status screen and back, the shield never came down.
+    expect(await nativeCalls(page)).toEqual(['PrivacyScreen.enable']);
+    await pressHardwareBack(page);
+    await expectTopTitle(page, 'Home');
+    await expect
+      .poll(() => nativeCalls(page))
+      .toEqual(['PrivacyScreen.enable', 'PrivacyScreen.disable']);
   });
 });
 

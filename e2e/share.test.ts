@@ -128,6 +128,8 @@ test.describe('sending a result', () => {
     );
     await topScreen(page).getByLabel('Title').fill('Shop & Café');
     await openChooser(page);
+    // A change of the record under the open chooser does not reach the message.
+    await topScreen(page).getByLabel('Title').fill('Changed after Send');
     await choose(page, 'Message');
     await expect.poll(() => launchedUrls(page)).toHaveLength(1);
     const { body } = composerRequest((await launchedUrls(page))[0]);

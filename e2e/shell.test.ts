@@ -5,7 +5,9 @@ import {
   chooseMenuEntry,
   expectMenuOpen,
   expectTopTitle,
+  fakeAndroidBridge,
   launchedUrls,
+  nativeCalls,
   openApp,
   openMenu,
   pressHardwareBack,
@@ -176,6 +178,7 @@ test.describe('home tiles', () => {
 
 test.describe('hardware back button', () => {
   test('a plain action pops its screen and is used up', async ({ page }) => {
+    await fakeAndroidBridge(page, { App: ['exitApp'] });
     await openApp(page);
     await chooseMenuEntry(page, 'Tax News');
     await chooseMenuEntry(page, 'Contact Us');
@@ -185,13 +188,21 @@ test.describe('hardware back button', () => {
     await pressHardwareBack(page);
     await expectTopTitle(page, 'Home');
     expect(await stackLength(page)).toBe(1);
+    // Both actions are gone, so this press reaches the platform's own handling, which
+    // leaves the app; an action still registered would win it and pop nothing.
+    expect(await nativeCalls(page)).toEqual([]);
+    await pressHardwareBack(page);
+    await expect.poll(() => nativeCalls(page)).toEqual(['App.exitApp']);
+    expect(await stackLength(page)).toBe(1);
   });
 
-  test('on the home screen with nothing registered the platform keeps the app in place', async ({
+  test('on the only home screen the platform leaves the app on Android, keeping the stack', async ({
     page,
   }) => {
+    await fakeAndroidBridge(page, { App: ['exitApp'] });
     await openApp(page);
     await pressHardwareBack(page);
+    await expect.poll(() => nativeCalls(page)).toEqual(['App.exitApp']);
     await expectTopTitle(page, 'Home');
     expect(await stackLength(page)).toBe(1);
   });

@@ -127,3 +127,38 @@ export async function violations(page: Page, include?: string) {
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
   }));
 }
+
+/**
+ * Makes the page an Android app to Capacitor, with the named plugin methods answered by a
+ * recorder instead of the native side: what the app asks of the phone (leaving the app,
+ * the privacy screen) can then be seen in the browser. Plugins not named keep their web
+ * part.
+ */
+export async function fakeAndroidBridge(
+  page: Page,
+  plugins: Record<string, readonly string[]>,
+): Promise<void> {
+  await page.addInitScript((methods) => {
+    const calls: string[] = [];
+    const win = window as unknown as Record<string, unknown>;
+    win['__nativeCalls'] = calls;
+    win['CapacitorCustomPlatform'] = { name: 'android' };
+    win['Capacitor'] = {
+      PluginHeaders: Object.entries(methods).map(([name, names]) => ({
+        name,
+        methods: names.map((method) => ({ name: method, rtype: 'promise' })),
+      })),
+      nativePromise: (plugin: string, method: string) => {
+        calls.push(`${plugin}.${method}`);
+        return Promise.resolve();
+      },
+    };
+  }, plugins);
+}
+
+/** The plugin calls the fake bridge has answered, as "Plugin.method", in order. */
+export async function nativeCalls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __nativeCalls?: string[] }).__nativeCalls ?? [],
+  );
+}

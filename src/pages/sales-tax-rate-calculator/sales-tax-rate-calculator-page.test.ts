@@ -83,14 +83,33 @@ describe('SalesTaxRateCalculatorPage', () => {
     expect(text('.amount-line')).toBe('$ 1,234.5');
   });
 
-  it('takes digits, the point and Backspace from a hardware keyboard', async () => {
-    open({ taxRate: 0.06 });
-    for (const k of ['2', '.', '7', '5', '.', '9', 'Backspace', '5']) {
+  const type = (...keys: string[]) => {
+    for (const k of keys) {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     }
+  };
+
+  it('takes digits, the point, Backspace and Delete from a hardware keyboard', async () => {
+    open({ taxRate: 0.06 });
+    type('2', '.', '7', '5', '.', '9', 'Backspace', '5', 'Delete', '6');
     await tap();
-    expect(text('.amount-line')).toBe('$ 2.75');
+    expect(text('.amount-line')).toBe('$ 2.76');
     expect(line('.line.tax')).toEqual(['x Tax Rate 6.00%', '$0.17']);
+  });
+
+  it('takes no typing while the side menu is open over it', async () => {
+    open({ taxRate: 0.06 });
+    type('1');
+    const menu = document.createElement('ion-menu');
+    menu.className = 'show-menu';
+    document.body.append(menu);
+    try {
+      type('2', '3');
+    } finally {
+      menu.remove();
+    }
+    await tap();
+    expect(text('.amount-line')).toBe('$ 1');
   });
 
   it('Save hands the record back after the pop with the amount and its total', async () => {
