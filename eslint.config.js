@@ -14,6 +14,8 @@ module.exports = tseslint.config(
       'ios/**',
       'test-results/**',
       'playwright-report/**',
+      'reports/**',
+      '.stryker-tmp/**',
     ],
   },
   {
