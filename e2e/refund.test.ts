@@ -325,10 +325,12 @@ test.describe('refund status screen', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('coming back from a screen above sends nothing again and keeps the answer', async ({
+  test('coming back from a screen above sends nothing again and keeps the answer; its back action outranks that screen\'s', async ({
     page,
   }) => {
     const requests = recordRefundRequests(page);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     const form = await openRefundForm(page);
     await submitRefundForm(page, form, { ssn: '123456783', dateOfBirth: '1984-11-23' });
     await expect(topScreen(page).locator('.answer')).toContainText('More information needed');
@@ -337,6 +339,9 @@ test.describe('refund status screen', () => {
     await expectTopTitle(page, 'Privacy Policy');
     await pressHardwareBack(page);
     await expectTopTitle(page, 'Refund Status');
+    // The status screen's action (priority 3) outranks the newer Privacy Policy's (2): it
+    // is the one that ran and was used up.
+    await expect.poll(() => logged).toContain('Refund status: hardware back');
     await expect(topScreen(page).locator('.answer')).toContainText('More information needed');
     await settle(page);
     expect(requests).toHaveLength(1);
