@@ -325,7 +325,7 @@ test.describe('refund status screen', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('coming back from a screen above sends nothing again and keeps the answer; its back action outranks that screen\'s', async ({
+  test("coming back from a screen above sends nothing again and keeps the answer; its back action outranks that screen's", async ({
     page,
   }) => {
     const requests = recordRefundRequests(page);

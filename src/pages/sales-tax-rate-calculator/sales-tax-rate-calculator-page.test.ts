@@ -100,15 +100,20 @@ describe('SalesTaxRateCalculatorPage', () => {
   it('takes no typing while the side menu is open over it', async () => {
     open({ taxRate: 0.06 });
     type('1');
+    // The side menu as it stands while open, beside the content it slides over.
+    const content = document.createElement('div');
+    content.id = 'menu-test-content';
     const menu = document.createElement('ion-menu');
+    menu.setAttribute('content-id', content.id);
     menu.className = 'show-menu';
-    document.body.append(menu);
+    document.body.append(content, menu);
     try {
       type('2', '3');
+      await tap();
     } finally {
       menu.remove();
+      content.remove();
     }
-    await tap();
     expect(text('.amount-line')).toBe('$ 1');
   });
 
