@@ -124,7 +124,7 @@ test.describe('saved locations', () => {
     await expect(header.getByRole('button', { name: 'Done' })).toBeVisible();
     await expect(topScreen(page).locator('.trash')).toHaveCount(3);
     // The icon is drawn: an SVG shape built outside the SVG namespace takes no room at all.
-    const icon = topScreen(page).locator('.trash').first().locator('svg path');
+    const icon = topScreen(page).locator('.trash').first().locator('svg path').first();
     await expect(icon).toBeVisible();
     expect((await icon.boundingBox())!.width).toBeGreaterThan(8);
     await expect(
