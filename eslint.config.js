@@ -2,7 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
-const ionic = require('./tools/ionic-static-attributes.js');
+const ionic = require('./tools/ionic-static-attributes.cjs');
 
 module.exports = tseslint.config(
   {

@@ -16,7 +16,7 @@ import { HomePage } from '../pages/home/home-page';
 import { PrivacyPolicyPage } from '../pages/privacy-policy/privacy-policy-page';
 import { SalesTaxRateFinderPage } from '../pages/sales-tax-rate-finder/sales-tax-rate-finder-page';
 import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
-import { APP_SETTINGS } from './app-settings';
+import { APP_SETTINGS } from './app-settings-token';
 import { BackActions } from './back-actions';
 import { IonNav, MenuController, Platform, loadElements } from './ionic/ionic';
 import { Dialogs } from './dialogs';

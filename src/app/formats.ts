@@ -87,8 +87,8 @@ export function shortDates(locale?: string): (date: Date) => string {
 
 /**
  * Builds the device's short-date formatter ahead of its first use. The first Intl date
- * formatter of a run loads the locale's calendar data (15-25 ms on a mid-range phone), which
- * the first list of saved locations would otherwise wait for; later formatters are cheap.
+ * formatter of a run loads the locale's calendar data, which the first list of saved
+ * locations would otherwise wait for; later formatters are cheap.
  */
 export function prepareShortDates(): void {
   shortDate(new Date());

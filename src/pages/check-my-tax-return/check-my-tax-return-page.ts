@@ -12,7 +12,7 @@ import { map } from 'rxjs';
 import type { DatetimeChangeEventDetail, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
 import { Navigation } from '../../app/navigation';
-import { PrivacyShield } from '../../platform/privacy-screen';
+import { PrivacyShield } from '../../platform/privacy-shield';
 import { RefundStatusPage, RefundStatusParams } from '../refund-status/refund-status-page';
 import { calendarDateOf, localCalendarDate } from './calendar-date';
 import { TAX_ID_VALIDATORS, taxIdErrorTexts } from './tax-id-rules';

@@ -3,7 +3,7 @@ import type { ViewDidLeave } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
 import { Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
-import { PrivacyShield } from '../../platform/privacy-screen';
+import { PrivacyShield } from '../../platform/privacy-shield';
 import { CheckMyRefundProvider } from '../../providers/check-my-refund/check-my-refund-provider';
 import { htmlDecode } from './html-decode';
 import { formatDateOfBirth, isAmended, maskTaxId, returnTypeText } from './refund-summary';

@@ -1,4 +1,4 @@
-import { PrivacyShield } from './privacy-screen';
+import { PrivacyShield } from './privacy-shield';
 
 describe('PrivacyShield', () => {
   it('stays on while any screen holds it and tolerates an extra release', () => {

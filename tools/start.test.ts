@@ -1,0 +1,105 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { constants, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const START = new URL('./start.ts', import.meta.url).pathname;
+
+// Stand-ins for the simulator and the development server; each prints its pid. The second
+// ends by itself, with exit code 3, when the test sends it SIGUSR2.
+const FIRST = `console.log('first', process.pid); setInterval(() => {}, 1000);`;
+const SECOND = `
+  process.on('SIGUSR2', () => process.exit(3));
+  console.log('second', process.pid);
+  setInterval(() => {}, 1000);`;
+
+const RUNNER = `
+  import { runTogether } from ${JSON.stringify(START)};
+  const program = (code) => ({ command: process.execPath, args: ['-e', code] });
+  console.log('runner', process.pid);
+  process.exit(await runTogether([program(${JSON.stringify(FIRST)}), program(${JSON.stringify(SECOND)})]));`;
+
+interface Started {
+  /** The process spawned: the runner itself, or the shell that runs it as npm's does. */
+  readonly spawned: ChildProcess;
+  /** Pids by the name each process printed. */
+  readonly pids: Map<string, number>;
+}
+
+/** Starts the runner on the two stand-ins, directly or under a shell. */
+function start(underShell = false): Started {
+  const file = join(mkdtempSync(join(tmpdir(), 'start-test-')), 'runner.mjs');
+  writeFileSync(file, RUNNER);
+  // `; true` keeps the shell from replacing itself with node, as npm's shell does not either.
+  const [command, args] = underShell
+    ? ['sh', ['-c', `"${process.execPath}" "${file}"; true`]]
+    : [process.execPath, [file]];
+  const spawned = spawn(command, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  const pids = new Map<string, number>();
+  spawned.stdout?.on('data', (chunk: Buffer) => {
+    for (const line of chunk.toString().split('\n')) {
+      const [name, pid] = line.split(' ');
+      if (pid) pids.set(name, Number(pid));
+    }
+  });
+  return { spawned, pids };
+}
+
+async function allStarted({ pids }: Started): Promise<void> {
+  await expect
+    .poll(() => [...pids.keys()].sort(), { timeout: 10_000 })
+    .toEqual(['first', 'runner', 'second']);
+}
+
+function exitOf(process: ChildProcess): Promise<number | null> {
+  return new Promise((resolve) => process.on('exit', (code) => resolve(code)));
+}
+
+/** Whether a process still runs (a zombie waiting to be reaped does not). */
+function alive(pid: number): boolean {
+  if (existsSync('/proc/self/stat')) {
+    const stat = `/proc/${pid}/stat`;
+    return existsSync(stat) && readFileSync(stat, 'utf8').split(') ')[1]?.[0] !== 'Z';
+  }
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function expectAllGone({ pids }: Started): Promise<void> {
+  await expect.poll(() => [...pids.values()].filter(alive), { timeout: 10_000 }).toEqual([]);
+}
+
+describe('npm start', () => {
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
+    '%s stops both programs, and the runner ends',
+    async (signal) => {
+      const started = start();
+      await allStarted(started);
+      const exit = exitOf(started.spawned);
+      started.spawned.kill(signal);
+      expect(await exit).toBe(128 + constants.signals[signal]);
+      await expectAllGone(started);
+    },
+  );
+
+  it('the shell that runs it going away, even killed outright, stops both programs', async () => {
+    const started = start(true);
+    await allStarted(started);
+    started.spawned.kill('SIGKILL');
+    await expectAllGone(started);
+  });
+
+  it('one program ending by itself stops the other, and the runner ends with its code', async () => {
+    const started = start();
+    await allStarted(started);
+    const exit = exitOf(started.spawned);
+    process.kill(started.pids.get('second') as number, 'SIGUSR2');
+    expect(await exit).toBe(3);
+    await expectAllGone(started);
+  });
+});
