@@ -35,6 +35,8 @@ export const ANDROID_UA =
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // WebKit's suite runs under Vitest through WebDriver (e2e/webkit).
+  testIgnore: 'webkit/**',
   outputDir: 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],

@@ -16,6 +16,9 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startSimulator, type RunningSimulator } from '../simulator/src/server.ts';
 import { encodeStoredRecord } from '../src/platform/stored-record.ts';
+import { webkitPorts } from '../e2e/webkit/webkit.ts';
+import { inTurns } from './turns.ts';
+import { webkitColdStarts, webkitVersion } from './webkit.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const APP_DIST = join(ROOT, 'dist/kavrel/browser');
@@ -115,26 +118,16 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/**
- * Cold starts of several builds, taken in turns (run 1 of each, then run 2 of each, the order
- * turned round every run), so a machine that speeds up or slows down during the bench weighs
- * on every build alike instead of on whichever ran last.
- */
+/** Cold starts of several builds, taken in turns (bench/turns.ts). */
 async function coldStarts(pages: readonly { url: string; ready: string }[]): Promise<number[][]> {
   const browser = await launch();
-  const times = pages.map((): number[] => []);
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const order = pages.map((_, i) => i);
-      if (run % 2 === 1) order.reverse();
-      for (const i of order) {
-        times[i].push(await coldStart(browser, pages[i].url, pages[i].ready));
-      }
-    }
+    return await inTurns(pages.length, RUNS, (i) =>
+      coldStart(browser, pages[i].url, pages[i].ready),
+    );
   } finally {
     await browser.close();
   }
-  return times;
 }
 
 /** One cold start: a fresh context (empty cache, nothing warmed up) until `ready` is visible. */
@@ -417,6 +410,33 @@ async function measure(builds: readonly { dir: string; ready: string }[]): Promi
   }
 }
 
+// ---- WebKit (the iOS engine): cold starts of the same builds, unthrottled ----
+
+/** Both builds served again, their cold starts taken in WebKit in turns (bench/webkit.ts). */
+async function measureWebKit(builds: readonly { dir: string; ready: string }[]) {
+  const servers = await Promise.all(builds.map((build) => serve(build.dir)));
+  try {
+    return await webkitColdStarts(
+      builds.map((build, i) => ({
+        url: `http://127.0.0.1:${portOf(servers[i])}/`,
+        ready: build.ready,
+      })),
+      RUNS,
+      webkitPorts().driver,
+    );
+  } finally {
+    for (const server of servers) server.close();
+  }
+}
+
+/** The WebKit rows of the main table, beside Chromium's cold start. */
+function webkitRows(app: number[], base: number[]): string[] {
+  return [
+    `| Cold start to first screen in WebKit, unthrottled, median of ${RUNS} | ${median(app)} ms | ${median(base)} ms | ${ratio(median(app), median(base))} |  |`,
+    `| WebKit cold start, all runs | ${app.join(', ')} | ${base.join(', ')} |  |  |`,
+  ];
+}
+
 /**
  * `BENCH_ONLY=in-app` builds only the simulator build and prints the two in-app figures,
  * leaving BENCHMARKS.md alone: the quick loop while working on one of those screens.
@@ -434,17 +454,37 @@ async function inAppOnly(): Promise<void> {
   );
 }
 
+/** The two builds whose start-up is compared, and what shows that each has started. */
+const START_BUILDS = [
+  { dir: APP_DIST, ready: 'app-home-page app-home-tile' },
+  { dir: BASELINE_DIST, ready: '.baseline-list ion-item' },
+] as const;
+
+function buildForStart(): void {
+  if (process.env['BENCH_SKIP_BUILD']) return;
+  execSync('npx ng build kavrel --configuration production', { cwd: ROOT, stdio: 'inherit' });
+  execSync('npx ng build baseline', { cwd: ROOT, stdio: 'inherit' });
+}
+
+/**
+ * `BENCH_ONLY=webkit` builds the app and the baseline and prints their cold starts in
+ * WebKit, leaving BENCHMARKS.md alone: the quick check of the WebKit part.
+ */
+async function webkitOnly(): Promise<void> {
+  buildForStart();
+  const [app, base] = await measureWebKit(START_BUILDS);
+  console.log(webkitRows(app, base).join('\n'));
+}
+
 async function main(): Promise<void> {
   if (process.env['BENCH_ONLY'] === 'in-app') return inAppOnly();
+  if (process.env['BENCH_ONLY'] === 'webkit') return webkitOnly();
+  buildForStart();
   if (!process.env['BENCH_SKIP_BUILD']) {
-    execSync('npx ng build kavrel --configuration production', { cwd: ROOT, stdio: 'inherit' });
-    execSync('npx ng build baseline', { cwd: ROOT, stdio: 'inherit' });
     execSync('npx ng build kavrel --configuration bench', { cwd: ROOT, stdio: 'inherit' });
   }
-  const [app, base] = await measure([
-    { dir: APP_DIST, ready: 'app-home-page app-home-tile' },
-    { dir: BASELINE_DIST, ready: '.baseline-list ion-item' },
-  ]);
+  const [app, base] = await measure(START_BUILDS);
+  const [webkitApp, webkitBase] = await measureWebKit(START_BUILDS);
   const inApp = await measureInApp(BENCH_DIST);
 
   const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}`;
@@ -479,6 +519,7 @@ async function main(): Promise<void> {
       '≤ 1.2',
     ),
     row('Cold start, all runs', app.times.join(', '), base.times.join(', '), ''),
+    ...webkitRows(webkitApp, webkitBase),
     row(
       'Lighthouse performance (mobile)',
       String(app.lighthouse.score),
@@ -514,11 +555,16 @@ async function main(): Promise<void> {
     "baseline's list); the two builds' runs are taken in turns, so a drift of the machine's",
     'speed during the bench weighs on both alike. Lighthouse: one mobile run each with its',
     'default simulated throttling.',
+    "Cold start in WebKit (the engine of the iOS web view): WebKitGTK's MiniBrowser through",
+    'WebKitWebDriver (bench/webkit.ts), a new browser per run (empty cache and storage), the',
+    'same two builds in turns, timed the same way (from the navigation until the first frame',
+    'that shows the tiles). WebKitGTK has no CPU throttling, so these runs are unthrottled:',
+    "compare its ratio with Chromium's, not its milliseconds. Sizes are the same in both engines.",
     'Figures are measurements, not gates.',
     '',
     `Date: ${new Date().toISOString().slice(0, 10)}  `,
     `Machine: ${machine}  `,
-    `Browser: ${chromiumVersion}`,
+    `Browser: ${chromiumVersion}; ${webkitVersion()}`,
     '',
     ...lines,
     '',

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { homeSharp } from 'ionicons/icons';
+import { HOME_TILES, MENU_ENTRIES } from './helpers/screens';
 import {
   IPHONE_UA,
   chooseMenuEntry,
@@ -26,14 +27,7 @@ test.describe('start-up and home launcher', () => {
     await expectTopTitle(page, 'Home');
     const home = topScreen(page);
     await expect(home.getByRole('img', { name: 'Tervane Department of Taxation' })).toBeVisible();
-    await expect(home.locator('app-home-tile h3')).toHaveText([
-      'Tax News',
-      'Check My Refund',
-      'Sales Tax Rate Finder',
-      'Facebook',
-      'Contact Us',
-      'Privacy Policy',
-    ]);
+    await expect(home.locator('app-home-tile h3')).toHaveText([...HOME_TILES]);
     await expect(home.locator('.version')).toHaveText('3.1.4');
     expect(await stackLength(page)).toBe(1);
     await page.screenshot({ path: 'test-results/screens/home.png' });
@@ -90,15 +84,7 @@ test.describe('side menu', () => {
     await openMenu(page);
     const menu = page.locator('ion-menu');
     await expect(menu.locator('ion-title')).toHaveText('Menu');
-    await expect(menu.locator('ion-item ion-label')).toHaveText([
-      'Home',
-      'Tax News',
-      'Check My Refund Status',
-      'Sales Tax Rate Finder',
-      'Contact Us',
-      'Privacy Policy',
-      'Facebook',
-    ]);
+    await expect(menu.locator('ion-item ion-label')).toHaveText([...MENU_ENTRIES]);
     const icon = menu.locator('ion-item').first().locator('ion-icon[slot=end]');
     expect(await icon.evaluate((element) => (element as HTMLIonIconElement).icon)).toBe(homeSharp);
     await expect(icon.locator('svg')).toBeVisible();

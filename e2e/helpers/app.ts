@@ -1,37 +1,30 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { HOME_VERSION, TOP_SCREEN, launchedAddresses, recordLaunches } from './screens';
 
-export const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+export { IPHONE_UA } from './screens';
 
 /**
  * Records every address handed to the system-browser launcher. On the web Capacitor's
  * launcher calls window.open; the stub keeps the page in place and remembers the address.
  */
 export async function recordLauncher(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await page.addInitScript(recordLaunches);
 }
 
 export async function launchedUrls(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened ?? []);
+  return page.evaluate(launchedAddresses);
 }
 
 /** Opens the app and waits for the home launcher. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('app-home-page .version')).toHaveText('3.1.4');
+  await expect(page.locator(HOME_VERSION.selector)).toHaveText(HOME_VERSION.text);
 }
 
 /** The screen on top of the stack (Ionic hides the ones beneath). */
 export function topScreen(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator(TOP_SCREEN).last();
 }
 
 export async function expectTopTitle(page: Page, title: string): Promise<void> {

@@ -17,7 +17,7 @@ export async function seedStore(page: Page, records: SalesTaxRateRecord[]): Prom
 
 /** Puts raw entries (key, stored text) into the store before the app starts, once per tab. */
 export async function seedEntries(page: Page, entries: [string, string][]): Promise<void> {
-  const seed = entries.map(([key, value]) => [`${RECORD_GROUP}.${key}`, value]);
+  const seed = entries.map(([key, value]) => [`${STORE_PREFIX}${key}`, value]);
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
@@ -25,37 +25,51 @@ export async function seedEntries(page: Page, entries: [string, string][]): Prom
   }, seed);
 }
 
+/** The web store's localStorage key prefix: the group, then a dot. */
+export const STORE_PREFIX = `${RECORD_GROUP}.`;
+
+/** The localStorage entries (key, value) in which the web store keeps these records. */
+export function storeEntries(records: SalesTaxRateRecord[]): [string, string][] {
+  return records.map((r) => [`${STORE_PREFIX}${r.uuid}`, encodeStoredRecord(r)]);
+}
+
 /** Writes a record into the store of the running app, as the store itself would. */
 export async function putRecord(page: Page, record: SalesTaxRateRecord): Promise<void> {
   await page.evaluate(
     ([key, value]) => localStorage.setItem(key, value),
-    [`${RECORD_GROUP}.${record.uuid}`, encodeStoredRecord(record)],
+    storeEntries([record])[0],
   );
 }
 
 /** The store's entries as records, by uuid. */
 export async function storedRecords(page: Page): Promise<Record<string, SalesTaxRateRecord>> {
+  return recordsOfEntries(await page.evaluate(readStoreEntries, STORE_PREFIX));
+}
+
+/** The store's entries as the texts stored, by key. */
+export async function storedTexts(page: Page): Promise<Record<string, string>> {
+  return Object.fromEntries(await page.evaluate(readStoreEntries, STORE_PREFIX));
+}
+
+/** Runs in the page: the store's raw localStorage entries (uuid, value). */
+export function readStoreEntries(prefix: string): [string, string][] {
+  const found: [string, string][] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i)!;
+    if (key.startsWith(prefix)) found.push([key.slice(prefix.length), localStorage.getItem(key)!]);
+  }
+  return found;
+}
+
+/** Decodes raw store entries with the store's own decoder; an unreadable one is an error. */
+export function recordsOfEntries(raw: [string, string][]): Record<string, SalesTaxRateRecord> {
   const result: Record<string, SalesTaxRateRecord> = {};
-  for (const [key, value] of Object.entries(await storedTexts(page))) {
+  for (const [key, value] of raw) {
     const decoded = decodeStoredRecord(value);
     if (!decoded.record) throw new Error(`unreadable entry ${key}: ${decoded.problem}`);
     result[key] = decoded.record;
   }
   return result;
-}
-
-/** The store's entries as the texts stored, by key. */
-export async function storedTexts(page: Page): Promise<Record<string, string>> {
-  const raw = await page.evaluate((prefix) => {
-    const found: [string, string][] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith(prefix))
-        found.push([key.slice(prefix.length), localStorage.getItem(key)!]);
-    }
-    return found;
-  }, `${RECORD_GROUP}.`);
-  return Object.fromEntries(raw);
 }
 
 let counter = 0;

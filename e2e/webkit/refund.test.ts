@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MONTHS } from '../helpers/refund';
+import { arriveAt, launch, openApp, tap, tapHomeTile, texts, typeInto } from './app';
+import type { WebKitPage } from './page';
+
+let page: WebKitPage;
+beforeAll(async () => {
+  page = await launch();
+});
+afterAll(async () => {
+  await page?.driver.quit();
+});
+
+/** Runs in the page: an element inside the open date picker's shadow tree. */
+function inPicker(selector: string, text: string | null, nth: number): Element | null {
+  const root = document.querySelector('ion-modal ion-datetime')?.shadowRoot;
+  if (!root) return null;
+  const found = Array.from(root.querySelectorAll(selector)).filter(
+    (el) => text == null || (el.textContent ?? '').trim() === text,
+  );
+  return found[nth] ?? null;
+}
+
+/** Runs in the page: an option of one of the picker's month and year wheels. */
+function wheelOption(column: number, text: string): Element | null {
+  const columns = document
+    .querySelector('ion-modal ion-datetime')
+    ?.shadowRoot?.querySelectorAll('ion-picker-column');
+  const options = columns?.[column]?.querySelectorAll('ion-picker-column-option') ?? [];
+  return Array.from(options).find((el) => (el.textContent ?? '').trim() === text) ?? null;
+}
+
+/** Picks a date of birth (YYYY-MM-DD) in the date picker as a user does, and taps Done. */
+async function chooseDateOfBirth(date: string): Promise<void> {
+  const [year, month, day] = date.split('-').map(Number);
+  await tap(page, 'button.date-field');
+  await page.tap('the month and year toggle', inPicker, '.calendar-month-year-toggle', null, 0);
+  await page.tap('the year', wheelOption, 1, String(year));
+  await page.tap('the month', wheelOption, 0, MONTHS[month - 1]);
+  await page.waitFor(
+    'the month shown',
+    (text) =>
+      document
+        .querySelector('ion-modal ion-datetime')
+        ?.shadowRoot?.querySelector('.calendar-month-year-toggle')
+        ?.textContent?.includes(text),
+    `${MONTHS[month - 1]} ${year}`,
+  );
+  await page.tap('the month and year toggle', inPicker, '.calendar-month-year-toggle', null, 0);
+  await page.tap(
+    'the day',
+    inPicker,
+    `button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
+    null,
+    0,
+  );
+  await page.tap('Done', inPicker, 'ion-button', 'Done', 0);
+  await page.waitFor(
+    'the picker to close',
+    () => !document.querySelector('ion-modal ion-datetime'),
+  );
+}
+
+describe('refund check in WebKit', () => {
+  it('the form with the date picker, then the status screen with the decoded answer', async () => {
+    await openApp(page);
+    await tapHomeTile(page, 'Check My Refund');
+    await arriveAt(page, 'Check My Refund Status');
+    await typeInto(page, 'SSN', '123456782');
+    await chooseDateOfBirth('1984-11-23');
+    expect(await texts(page, 'button.date-field .date-value')).toEqual(['Nov 23, 1984']);
+    await tap(page, 'ion-radio', 'School District Return');
+    await tap(page, 'ion-toggle', 'Is this for an amended return?');
+    await tap(page, 'ion-button.submit', 'Submit');
+    await arriveAt(page, 'Refund Status');
+    expect(await texts(page, '.ssn, .dob, .return-type')).toEqual([
+      'XXX-XX-6782',
+      '11/23/1984',
+      'Amended School District Return',
+    ]);
+    await expect
+      .poll(() => texts(page, '.answer app-published-document >>> b'))
+      .toContain('Refund issued');
+    const answer = (await texts(page, '.answer app-published-document'))[0];
+    expect(answer).toContain('your amended school district income tax return');
+    expect(answer).not.toContain('<');
+    // The status screen's iOS back arrow leads back to the form.
+    await tap(page, 'ion-button.back-arrow', 'Back');
+    await arriveAt(page, 'Check My Refund Status');
+  });
+});

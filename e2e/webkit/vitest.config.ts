@@ -1,0 +1,17 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  // Paths below are relative to the repository root, whatever folder vitest is started from.
+  root: fileURLToPath(new URL('../..', import.meta.url)),
+  test: {
+    include: ['e2e/webkit/**/*.test.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/webkit/servers.ts'],
+    // One WebDriver server, one browser at a time: the files take turns.
+    fileParallelism: false,
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    retry: process.env['CI'] ? 1 : 0,
+  },
+});

@@ -1,0 +1,183 @@
+// WebKit, the engine of the iOS web view, driven through WebKitGTK's WebDriver server
+// (WebKitWebDriver) and its MiniBrowser, shown on a virtual display (xvfb-run). Used by the
+// WebKit browser tests and by the bench, which runs it in Node itself: plain TypeScript
+// that Node can strip, and imports written with their extensions.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, readdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { Builder, type WebDriver } from 'selenium-webdriver';
+// With its extension: the bench runs this file in Node itself.
+import { IPHONE_UA } from '../helpers/screens.ts';
+
+/**
+ * The WebKit suite's ports, three above E2E_PORT so that it never meets the Chromium suite
+ * (E2E_PORT and the next one): the WebDriver server, the served build and the simulator,
+ * which the development build expects on the port after its own.
+ */
+export function webkitPorts(base = Number(process.env['E2E_PORT'] ?? 4400)) {
+  return { driver: base + 3, app: base + 4, simulator: base + 5 };
+}
+
+function onPath(name: string): string | undefined {
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return join(dir, name);
+    } catch {
+      // not here
+    }
+  }
+  return undefined;
+}
+
+/** MiniBrowser from MINIBROWSER_PATH, else where Debian's WebKitGTK library puts it. */
+export function findMiniBrowser(): string {
+  const configured = process.env['MINIBROWSER_PATH'];
+  if (configured) return configured;
+  const candidates: string[] = [];
+  for (const lib of ['/usr/lib', '/usr/libexec']) {
+    let dirs: string[];
+    try {
+      dirs = readdirSync(lib);
+    } catch {
+      continue;
+    }
+    candidates.push(join(lib, 'webkit2gtk-4.1', 'MiniBrowser'));
+    for (const dir of dirs) candidates.push(join(lib, dir, 'webkit2gtk-4.1', 'MiniBrowser'));
+  }
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  throw new Error(
+    'No MiniBrowser found: install webkit2gtk-driver (apt-get install webkit2gtk-driver) or set MINIBROWSER_PATH',
+  );
+}
+
+export interface RunningDriver {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts WebKitWebDriver on a virtual display and waits until it answers. */
+export async function startWebKitDriver(port: number): Promise<RunningDriver> {
+  const driver = onPath('WebKitWebDriver');
+  const xvfbRun = onPath('xvfb-run');
+  if (!driver || !xvfbRun) {
+    throw new Error(
+      'The WebKit tests need WebKitWebDriver and xvfb-run: apt-get install webkit2gtk-driver xvfb',
+    );
+  }
+  // A process group of its own, so that stopping it ends the display, the server and the
+  // browsers it started, and nothing else.
+  const child: ChildProcess = spawn(xvfbRun, ['-a', driver, `--port=${port}`], {
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    // The browsers it starts write dates as in the Chromium suite: United States English,
+    // New York time.
+    env: { ...process.env, TZ: 'America/New_York', LANG: 'en_US.UTF-8' },
+  });
+  passOnErrors(child);
+  // Should this process end without stopping it (an interrupted run), the display, the
+  // server and its browsers end with it.
+  const stopOnExit = () => stopGroup(child);
+  process.once('exit', stopOnExit);
+  child.once('exit', () => process.off('exit', stopOnExit));
+  const url = `http://127.0.0.1:${port}`;
+  const exited = new Promise<never>((_, reject) =>
+    child.once('exit', (code) => reject(new Error(`WebKitWebDriver exited (${code})`))),
+  );
+  exited.catch(() => {});
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    try {
+      const answer = await Promise.race([fetch(`${url}/status`), exited]);
+      if (answer.ok) break;
+    } catch (error) {
+      if (child.exitCode !== null || Date.now() > deadline) {
+        stopGroup(child);
+        throw error;
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
+    stop: async () => {
+      if (child.exitCode !== null) return;
+      const gone = new Promise((resolve) => child.once('exit', resolve));
+      stopGroup(child);
+      await Promise.race([gone, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    },
+  };
+}
+
+/**
+ * GTK warns, once for each browser, when the machine lacks the en_US locale the browsers
+ * are started in (WebKit still speaks United States English then): those lines are
+ * dropped, anything else the server or its browsers report goes on to this process's
+ * standard error.
+ */
+const LOCALE_WARNING = /Locale not supported by C library|Using the fallback 'C' locale/;
+
+function passOnErrors(child: ChildProcess): void {
+  let pending = '';
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (chunk: string) => {
+    const lines = (pending + chunk).split('\n');
+    pending = lines.pop() ?? '';
+    const kept = lines.filter((line) => line.trim() !== '' && !LOCALE_WARNING.test(line));
+    if (kept.length) process.stderr.write(kept.join('\n') + '\n');
+  });
+}
+
+function stopGroup(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+export interface SessionOptions {
+  /** MiniBrowser's `--dark-mode`: the page then prefers the dark colour scheme. */
+  dark?: boolean;
+  userAgent?: string;
+  /** 'none' hands the page back at once after a navigation, without waiting for its load. */
+  pageLoadStrategy?: 'normal' | 'none';
+}
+
+/**
+ * Opens a MiniBrowser session at the narrowest window it allows (it will not open narrower
+ * than about 447 px, whatever is asked).
+ */
+export async function openSession(
+  driverUrl: string,
+  { dark = false, userAgent = IPHONE_UA, pageLoadStrategy = 'normal' }: SessionOptions = {},
+): Promise<WebDriver> {
+  const args = ['--automation', `--user-agent=${userAgent}`];
+  if (dark) args.push('--dark-mode');
+  const opening = new Builder()
+    .usingServer(driverUrl)
+    .withCapabilities({
+      browserName: 'MiniBrowser',
+      pageLoadStrategy,
+      'webkitgtk:browserOptions': { binary: findMiniBrowser(), args },
+    })
+    .build();
+  // A browser that never reports back fails the caller with a plain reason instead of
+  // holding it until its own time runs out (the server ends that browser when it stops).
+  let timer: NodeJS.Timeout | undefined;
+  const driver = await Promise.race([
+    opening,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('MiniBrowser did not start within 30 s')), 30_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  await driver.manage().window().setRect({ width: 390, height: 844 });
+  return driver;
+}
