@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   expectBackIgnoredWhileBusy,
   expectTopTitle,
+  pressHardwareBack,
   seriousViolations,
   stackLength,
   topScreen,
@@ -202,15 +203,19 @@ test.describe('search by address', () => {
     expect((await resultRows(page))['Effective Dates:']).toBe('');
   });
 
-  test('the busy indicator shows while a slow lookup runs and is gone with the result', async ({
+  test('the busy indicator shows while a slow lookup runs, holds off back, and is gone with the result', async ({
     page,
   }) => {
     await openRateFinder(page);
     await typeAddress(page, '', '', '45990');
     await submit(page);
     await expect(page.locator('ion-loading')).toBeVisible();
+    // Ignored under the spinner: the search screen stays, and the result lands on it.
+    await pressHardwareBack(page);
+    await pressHardwareBack(page);
     await arriveAt(page, 'Results');
     await expectNotBusy(page);
+    expect(await stackLength(page)).toBe(3);
   });
 
   test('a lookup that has not answered after 60 s gives the load-error alert', async ({ page }) => {
