@@ -124,9 +124,13 @@ test.describe('saved locations', () => {
     await expect(header.getByRole('button', { name: 'Done' })).toBeVisible();
     await expect(topScreen(page).locator('.trash')).toHaveCount(3);
     // The icon is drawn: an SVG shape built outside the SVG namespace takes no room at all.
-    const icon = topScreen(page).locator('.trash').first().locator('svg path').first();
-    await expect(icon).toBeVisible();
-    expect((await icon.boundingBox())!.width).toBeGreaterThan(8);
+    const paths = topScreen(page).locator('.trash').first().locator('svg path');
+    await expect(paths.last()).toBeVisible();
+    const widths = await paths.evaluateAll((all) =>
+      all.map((path) => path.getBoundingClientRect().width),
+    );
+    // The can itself (the lid parts are a few pixels wide).
+    expect(Math.max(...widths)).toBeGreaterThan(8);
     await expect(
       topScreen(page).getByRole('button', {
         name: 'Delete 3/12/2024 - Office, 7.25%, Maple County, County Code 57',
