@@ -111,6 +111,19 @@ test.describe('side menu', () => {
     await expect.poll(() => stackLength(page)).toBe(2);
     await expect(topScreen(page).locator('.version')).toHaveText('3.1.4');
     await expect(topScreen(page).locator('app-home-tile')).toHaveCount(6);
+    // The second banner's sky refers to a gradient of its own, not to the hidden first one.
+    const sky = await topScreen(page)
+      .locator('.banner svg rect[fill^="url(#"]')
+      .evaluate((rect) => {
+        const id = /url\(#([^)]+)\)/.exec(rect.getAttribute('fill') ?? '')![1];
+        const targets = document.querySelectorAll(`[id="${id}"]`);
+        return { count: targets.length, inSameDrawing: rect.closest('svg')!.contains(targets[0]) };
+      });
+    expect(sky).toEqual({ count: 1, inSameDrawing: true });
+    const ids = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[id]'), (el) => el.id),
+    );
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
     await pressHardwareBack(page);
     await expect.poll(() => stackLength(page)).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { HOME_DRAWINGS } from './home-drawings';
+import { DRAWING_ID, HOME_DRAWINGS, HomeImageName, drawingMarkup } from './home-drawings';
 
 describe('HOME_DRAWINGS', () => {
   const drawings = Object.entries(HOME_DRAWINGS);
@@ -25,5 +25,33 @@ describe('HOME_DRAWINGS', () => {
         expect(svg.getAttribute('aria-hidden')).toBe('true');
       }
     }
+  });
+
+  // Two launchers can be on the stack at once; an id shared between them makes the upper
+  // one's references resolve to the hidden one below.
+  it.each(drawings)('%s has no fixed id and refers to none', (_name, markup) => {
+    const ids = [...markup.matchAll(/\bid\s*=\s*["']([^"']*)["']/g)].map((m) => m[1]);
+    const refs = [...markup.matchAll(/(?:url\(\s*#|href\s*=\s*["']#)([^)"'\s]*)/g)].map(
+      (m) => m[1],
+    );
+    for (const id of [...ids, ...refs]) {
+      expect(id.startsWith(`${DRAWING_ID}-`), `id "${id}"`).toBe(true);
+    }
+    for (const ref of refs) {
+      expect(ids, `reference to "${ref}"`).toContain(ref);
+    }
+  });
+
+  it('gives each drawn copy its own ids, and its references follow them', () => {
+    const names = Object.keys(HOME_DRAWINGS) as HomeImageName[];
+    const root = document.createElement('div');
+    root.innerHTML = names
+      .flatMap((name) => [drawingMarkup(name, 'copy-1'), drawingMarkup(name, 'copy-2')])
+      .join('');
+    const ids = Array.from(root.querySelectorAll('[id]'), (el) => el.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(root.innerHTML).not.toContain(DRAWING_ID);
+    expect(root.querySelectorAll('[fill="url(#copy-2-sky)"]')).toHaveLength(1);
   });
 });

@@ -16,10 +16,15 @@ export type HomeImageName =
  * step, which the browser parses faster than a template creates the elements one by one.
  * The colours are fixed, in light and dark mode alike; the tiles' drawings are decoration
  * (hidden from assistive technology), the banner is an image with its name.
+ *
+ * A launcher can be on the stack more than once (the menu's Home pushes another), so an id
+ * inside a drawing is written as `{id}-name` and made unique per drawn copy by
+ * `drawingMarkup`: with a fixed id every copy's `url(#…)` would point at the first copy,
+ * which is hidden beneath, and the banner would paint nothing.
  */
 export const HOME_DRAWINGS: Readonly<Record<HomeImageName, string>> = {
   banner:
-    '<svg viewBox="0 0 780 240" role="img" aria-label="Tervane Department of Taxation"><defs><linearGradient id="home-banner-sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b4f8a"/><stop offset="1" stop-color="#1f77b4"/></linearGradient></defs><rect width="780" height="240" fill="url(#home-banner-sky)"/><path d="M0 190 C120 150 220 205 360 170 S620 140 780 175 V240 H0Z" fill="#2e8b57"/><path d="M0 210 C160 185 300 230 470 200 S680 195 780 210 V240 H0Z" fill="#246b45"/><g fill="#fff" transform="translate(56 54)"><path d="M40 0 L80 22 H0Z"/><rect x="6" y="26" width="68" height="6"/><rect x="10" y="36" width="8" height="44"/><rect x="26" y="36" width="8" height="44"/><rect x="46" y="36" width="8" height="44"/><rect x="62" y="36" width="8" height="44"/><rect x="2" y="84" width="76" height="8"/></g><text x="170" y="104" font-family="Roboto, Arial, sans-serif" font-size="46" font-weight="700" fill="#fff">Tervane</text><text x="172" y="142" font-family="Roboto, Arial, sans-serif" font-size="26" fill="#e3f2fd">Department of Taxation</text></svg>',
+    '<svg viewBox="0 0 780 240" role="img" aria-label="Tervane Department of Taxation"><defs><linearGradient id="{id}-sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b4f8a"/><stop offset="1" stop-color="#1f77b4"/></linearGradient></defs><rect width="780" height="240" fill="url(#{id}-sky)"/><path d="M0 190 C120 150 220 205 360 170 S620 140 780 175 V240 H0Z" fill="#2e8b57"/><path d="M0 210 C160 185 300 230 470 200 S680 195 780 210 V240 H0Z" fill="#246b45"/><g fill="#fff" transform="translate(56 54)"><path d="M40 0 L80 22 H0Z"/><rect x="6" y="26" width="68" height="6"/><rect x="10" y="36" width="8" height="44"/><rect x="26" y="36" width="8" height="44"/><rect x="46" y="36" width="8" height="44"/><rect x="62" y="36" width="8" height="44"/><rect x="2" y="84" width="76" height="8"/></g><text x="170" y="104" font-family="Roboto, Arial, sans-serif" font-size="46" font-weight="700" fill="#fff">Tervane</text><text x="172" y="142" font-family="Roboto, Arial, sans-serif" font-size="26" fill="#e3f2fd">Department of Taxation</text></svg>',
   'tax-news':
     '<svg viewBox="0 0 96 96" aria-hidden="true" focusable="false"><circle cx="48" cy="48" r="46" fill="#1565c0"/><rect x="24" y="26" width="48" height="44" rx="4" fill="#fff"/><rect x="30" y="32" width="36" height="8" fill="#1565c0"/><rect x="30" y="46" width="16" height="16" fill="#90caf9"/><rect x="50" y="46" width="16" height="3" fill="#1565c0"/><rect x="50" y="53" width="16" height="3" fill="#1565c0"/><rect x="50" y="60" width="12" height="3" fill="#1565c0"/></svg>',
   'check-my-refund':
@@ -33,3 +38,11 @@ export const HOME_DRAWINGS: Readonly<Record<HomeImageName, string>> = {
   'privacy-policy':
     '<svg viewBox="0 0 96 96" aria-hidden="true" focusable="false"><circle cx="48" cy="48" r="46" fill="#6a1b9a"/><path d="M48 18 L72 27 V45 C72 60 62 71 48 77 C34 71 24 60 24 45 V27Z" fill="#fff"/><rect x="38" y="44" width="20" height="16" rx="2" fill="#6a1b9a"/><path d="M42 44 V39 A6 6 0 0 1 54 39 V44" stroke="#6a1b9a" stroke-width="3" fill="none"/></svg>',
 };
+
+/** The placeholder that every id in a drawing starts with, and every reference to one. */
+export const DRAWING_ID = '{id}';
+
+/** A drawing's markup with its ids made unique under `prefix` (one prefix per drawn copy). */
+export function drawingMarkup(name: HomeImageName, prefix: string): string {
+  return HOME_DRAWINGS[name].replaceAll(DRAWING_ID, prefix);
+}

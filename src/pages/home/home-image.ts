@@ -7,7 +7,10 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { HOME_DRAWINGS, HomeImageName } from './home-drawings';
+import { HomeImageName, drawingMarkup } from './home-drawings';
+
+/** Counts the drawn copies, so that each copy's ids are its own. */
+let copies = 0;
 
 /** One of the launcher's drawings, as wide as the element, in its proportions. */
 @Component({
@@ -30,6 +33,6 @@ export class HomeImage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
-    this.host.nativeElement.innerHTML = HOME_DRAWINGS[this.name()];
+    this.host.nativeElement.innerHTML = drawingMarkup(this.name(), `home-drawing-${++copies}`);
   }
 }
