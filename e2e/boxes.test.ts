@@ -34,12 +34,14 @@ test('overlap: a label laid over its value is caught, boxes side by side are not
   expect(await page.locator('#label').evaluate(overlap, beside)).toBeNull();
 });
 
-test('coveredAt: a footer over a tile is named; an element seen through shadow roots is not covered', async ({
+test('coveredAt: a footer over a tile is named; a wrapped link and an element in a shadow root are not covered', async ({
   page,
 }) => {
   await page.setContent(`${PHONE}
     <div id="tile" style="position:absolute; top:700px; height:100px; width:100px"></div>
     <footer class="bar" style="position:fixed; bottom:0; height:200px; width:100%; background:#fff">Version</footer>
+    <p style="width:200px; font:20px/1.5 sans-serif">Write to
+      <a id="link" href="#">the authority's news desk</a> today.</p>
     <x-host id="host"></x-host>
     <script>
       const root = document.getElementById('host').attachShadow({ mode: 'open' });
@@ -49,6 +51,9 @@ test('coveredAt: a footer over a tile is named; an element seen through shadow r
   expect(await page.locator('#tile').evaluate(coveredAt)).toMatch(
     /^covered by footer\.bar "Version"/,
   );
+  // a link that wraps onto a second line is measured on its own first line, not the paragraph
+  expect(await page.locator('#link').evaluate((a) => a.getClientRects().length)).toBe(2);
+  expect(await page.locator('#link').evaluate(coveredAt)).toBeNull();
   expect(await page.locator('#host').evaluate(coveredAt)).toBeNull();
   expect(await page.locator('#host button').evaluate(coveredAt)).toBeNull();
 });
@@ -61,6 +66,7 @@ test('scrolledIntoView and outsideViewport: what scrolling can and cannot bring 
     <div id="scroller" style="height:300px; overflow:auto">
       <div style="height:1000px"></div><div id="far" style="height:40px">far</div>
     </div>
+    <div style="height:100px; overflow:hidden"><div style="height:300px"></div><div id="hidden">hidden</div></div>
     <div id="tall" style="height:900px"></div>
     <div id="wide" style="position:fixed; left:300px; top:0; width:200px; height:10px"></div>`);
   expect(await page.locator('#far').evaluate(outsideViewport)).not.toBeNull();
@@ -68,6 +74,9 @@ test('scrolledIntoView and outsideViewport: what scrolling can and cannot bring 
   expect(await page.locator('#far').evaluate(outsideViewport)).toBeNull();
   expect(await page.locator('#tall').evaluate(scrolledIntoView)).toMatch(
     /not wholly on the screen/,
+  );
+  expect(await page.locator('#hidden').evaluate(scrolledIntoView)).toMatch(
+    /^only a script can scroll it into view/,
   );
   expect(await page.locator('#wide').evaluate(outsideViewport)).toBe(
     "passes the viewport's right by 110px",

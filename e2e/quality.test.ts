@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { openApp, openMenu, topScreen, violations } from './helpers/app';
+import { LANDSCAPE } from './helpers/layout';
 import { arriveAt, openRateFinder, submit, typeAddress } from './helpers/rate-lookup';
 import { openRefundForm, submitRefundForm } from './helpers/refund';
-import { useLargeText } from './helpers/layout';
+import { unreachableControls, useLargeText } from './helpers/layout';
 import { savedRecord, seedStore } from './helpers/store';
 
 /*
@@ -336,13 +337,24 @@ for (const visit of VISITS) {
       expect(await violations(page, visit.include)).toEqual([]);
     });
 
-    test('200 % text: nothing wider than the phone, no text cut off', async ({ page }) => {
-      await useLargeText(page);
-      await seedStore(page, [stored]);
-      await visit.reach(page);
-      await page.screenshot({ path: `${SCREENS_DIR}/${visit.name}-large-text.png` });
-      expect(await overflowing(page)).toEqual([]);
-      expect(await clippedText(page)).toEqual([]);
-    });
+    for (const [turn, viewport] of [
+      ['portrait', undefined],
+      ['landscape', LANDSCAPE],
+    ] as const) {
+      test(`200 % text, ${turn}: nothing wider than the phone, no text cut off, every control reachable`, async ({
+        page,
+      }) => {
+        if (viewport) await page.setViewportSize(viewport);
+        await useLargeText(page);
+        await seedStore(page, [stored]);
+        await visit.reach(page);
+        const suffix = viewport ? 'large-text-landscape' : 'large-text';
+        await page.screenshot({ path: `${SCREENS_DIR}/${visit.name}-${suffix}.png` });
+        expect(await overflowing(page)).toEqual([]);
+        expect(await clippedText(page)).toEqual([]);
+        const scope = visit.include ? page.locator(visit.include) : topScreen(page);
+        expect(await unreachableControls(scope)).toEqual([]);
+      });
+    }
   });
 }

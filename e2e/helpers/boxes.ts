@@ -42,12 +42,14 @@ export function overlap(a: Element, b: Element): Box | null {
 }
 
 /**
- * What lies on top of the element at the centre of its box (or at a point given as
- * fractions of its width and height), looking through open shadow roots: null when the
+ * What lies on top of the element at the centre of its box (of its first line box, for
+ * text that wraps), or at a point given as fractions of its width and height, looking
+ * through open shadow roots: null when the
  * topmost thing there is the element itself or something inside it.
  */
 export function coveredAt(el: Element, at?: { x: number; y: number }): string | null {
-  const r = el.getBoundingClientRect();
+  // a link that wraps has one box per line; the middle of their union may be no part of it
+  const r = el.getClientRects()[0] ?? el.getBoundingClientRect();
   const x = r.left + r.width * (at ? at.x : 0.5);
   const y = r.top + r.height * (at ? at.y : 0.5);
   let hit: Element | null = document.elementFromPoint(x, y);
@@ -91,7 +93,27 @@ export function outsideViewport(el: Element): string | null {
  * something such as a footer still lies over it.
  */
 export function scrolledIntoView(el: Element): string | null {
-  el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+  // A box that hides its overflow still scrolls from a script, but not under a finger.
+  const ancestors: { box: Element; top: number; left: number }[] = [];
+  // up the composed tree: a slotted element scrolls with the slot's box in the shadow root
+  for (let at: Node | null = el.assignedSlot ?? el.parentNode; at;) {
+    if (at instanceof ShadowRoot) {
+      at = at.host;
+      continue;
+    }
+    if (at instanceof Element) ancestors.push({ box: at, top: at.scrollTop, left: at.scrollLeft });
+    at = (at instanceof Element && at.assignedSlot) || at.parentNode;
+  }
+  el.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
+  for (const { box, top, left } of ancestors) {
+    const style = getComputedStyle(box);
+    const moved =
+      (box.scrollTop !== top && /hidden|clip/.test(style.overflowY)) ||
+      (box.scrollLeft !== left && /hidden|clip/.test(style.overflowX));
+    if (moved) {
+      return `only a script can scroll it into view: ${box.tagName.toLowerCase()}.${box.className} hides its overflow`;
+    }
+  }
   const r = el.getBoundingClientRect();
   if (r.width === 0 || r.height === 0) return 'has no size';
   const w = window.innerWidth;

@@ -32,3 +32,45 @@ export async function expectWrapsOnlyWhenNeeded(text: Locator, room?: Locator): 
   expect(laidOut.split, `${text}: ${laidOut.lines.join(' / ')}`).toEqual([]);
   expect(laidOut.needless, `${text}: ${laidOut.lines.join(' / ')}`).toEqual([]);
 }
+
+/** What a finger can tap on a screen or an overlay (an entry counts as its Ionic element). */
+const CONTROLS = [
+  // a calendar's days are a grid of their own that pages sideways; scrolling one of the
+  // months beside into view would turn the page
+  'button:not(ion-button button, ion-item button, .calendar-day)',
+  'a[href]',
+  'ion-button',
+  'ion-menu-button',
+  'ion-item[button]',
+  'ion-input',
+  'ion-toggle',
+  'ion-radio',
+  'ion-datetime-button',
+  '.leaflet-control a',
+  '.leaflet-popup-close-button',
+].join(', ');
+
+/**
+ * Every visible control inside `scope` that cannot be scrolled onto the screen, or that
+ * something (a footer, a keypad) still covers once it is there.
+ */
+export async function unreachableControls(scope: Locator): Promise<string[]> {
+  const faults: string[] = [];
+  for (const control of await scope.locator(CONTROLS).all()) {
+    if (!(await control.isVisible())) continue;
+    // a disabled control takes no taps (Ionic's let them fall through to what is beneath)
+    if (await control.evaluate((el) => el.matches('[disabled], .button-disabled'))) continue;
+    const fault = (await control.evaluate(scrolledIntoView)) ?? (await control.evaluate(coveredAt));
+    if (fault) {
+      const name = await control.evaluate(
+        (el) =>
+          `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`,
+      );
+      faults.push(`${name}: ${fault}`);
+    }
+  }
+  return faults;
+}
+
+/** The phone turned on its side. */
+export const LANDSCAPE = { width: 844, height: 390 };
