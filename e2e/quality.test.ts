@@ -1,10 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { openApp, openMenu, topScreen, violations } from './helpers/app';
-import { LANDSCAPE } from './helpers/layout';
 import { arriveAt, openRateFinder, submit, typeAddress } from './helpers/rate-lookup';
 import { openRefundForm, submitRefundForm } from './helpers/refund';
-import { unreachableControls, useLargeText } from './helpers/layout';
+import {
+  LANDSCAPE,
+  entryPlaced,
+  keyboardRoomGone,
+  unreachableControls,
+  useLargeText,
+} from './helpers/layout';
 import { savedRecord, seedStore } from './helpers/store';
 
 /*
@@ -95,6 +100,7 @@ const VISITS: Visit[] = [
     reach: async (page) => {
       await openRateFinder(page);
       await typeAddress(page, '', '', '123');
+      await entryPlaced(page);
       await submit(page);
       await expect(topScreen(page).locator('.zip-error')).not.toBeEmpty();
       // the message is the entry's description, so a screen reader reads it with the field
@@ -139,6 +145,7 @@ const VISITS: Visit[] = [
     reach: async (page) => {
       const form = await openRefundForm(page);
       await form.getByLabel('SSN').fill('12a');
+      await entryPlaced(page);
       await form.getByRole('button', { name: 'Submit' }).click();
       await expect(form.locator('.form-error')).not.toHaveCount(0);
       await expect(form.getByLabel('SSN')).toHaveAccessibleDescription(
@@ -348,6 +355,7 @@ for (const visit of VISITS) {
         await useLargeText(page);
         await seedStore(page, [stored]);
         await visit.reach(page);
+        await keyboardRoomGone(page);
         const suffix = viewport ? 'large-text-landscape' : 'large-text';
         await page.screenshot({ path: `${SCREENS_DIR}/${visit.name}-${suffix}.png` });
         expect(await overflowing(page)).toEqual([]);

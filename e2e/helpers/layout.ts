@@ -72,5 +72,33 @@ export async function unreachableControls(scope: Locator): Promise<string[]> {
   return faults;
 }
 
+/**
+ * Waits until Ionic has finished placing a focused entry above the keyboard. In a browser
+ * no keyboard ever opens, so on a short screen Ionic shows a copy of the entry for a second
+ * while it waits for one; an entry left within that second keeps the room Ionic added under
+ * the content for the keyboard, and the screen stays too tall to measure.
+ */
+export async function entryPlaced(page: Page): Promise<void> {
+  await expect(page.locator('.cloned-input')).toHaveCount(0);
+}
+
+/**
+ * Waits until the room Ionic adds under a screen's content for the keyboard is gone again
+ * (a moment after the entry loses the focus).
+ */
+export async function keyboardRoomGone(page: Page): Promise<void> {
+  await entryPlaced(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) ion-content'),
+          (content) => (content as HTMLElement).style.getPropertyValue('--keyboard-offset'),
+        ).filter((offset) => offset && offset !== '0px'),
+      ),
+    )
+    .toEqual([]);
+}
+
 /** The phone turned on its side. */
 export const LANDSCAPE = { width: 844, height: 390 };
