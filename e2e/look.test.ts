@@ -1,15 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, topScreen } from './helpers/app';
 import { boxOf } from './helpers/boxes';
 import {
   LANDSCAPE,
+  entryPlaced,
   expectApart,
   expectReachable,
   expectWrapsOnlyWhenNeeded,
   useLargeText,
 } from './helpers/layout';
 import { arriveAt, openRateFinder, submit, typeAddress } from './helpers/rate-lookup';
-import { openRefundForm } from './helpers/refund';
+import { chooseDateOfBirth, openRefundForm } from './helpers/refund';
 
 /*
  * The screens as phones really show them: with the largest text (200 %) and turned on
@@ -30,6 +31,48 @@ async function openCalculator(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
   await arriveAt(page, 'Calculate Tax');
 }
+
+/** The entry's raised label and its value, once the label has finished rising. */
+async function expectLabelClearOfValue(entry: Locator): Promise<void> {
+  const label = entry.locator('.label-text-wrapper');
+  await expect.poll(() => label.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expect(entry).toHaveClass(/label-floating/);
+  await expectApart(label, entry.locator('input.native-input'));
+}
+
+/** Moves the focus off the entries, as a tap elsewhere would. */
+async function leaveEntries(page: Page): Promise<void> {
+  await entryPlaced(page);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+test.describe('floating labels never overlap the values', () => {
+  for (const large of [false, true]) {
+    const size = large ? '200 %' : 'default';
+    test(`${size} text: Street, City, Zip, Title, SSN and the date field`, async ({ page }) => {
+      if (large) await useLargeText(page);
+      await openRateFinder(page);
+      await typeAddress(page, '1 Main St', 'Maple Falls', '43010');
+      await leaveEntries(page);
+      for (const name of ['Street', 'City', 'Zip']) {
+        await expectLabelClearOfValue(topScreen(page).locator('ion-input', { hasText: name }));
+      }
+      await submit(page);
+      await arriveAt(page, 'Results');
+      await topScreen(page).getByLabel('Title').fill('Corner shop');
+      await leaveEntries(page);
+      await expectLabelClearOfValue(topScreen(page).locator('ion-input', { hasText: 'Title' }));
+
+      const form = await openRefundForm(page);
+      await form.getByLabel('SSN').fill('123456782');
+      await leaveEntries(page);
+      await expectLabelClearOfValue(form.locator('ion-input', { hasText: 'SSN' }));
+      await chooseDateOfBirth(page, form, '1984-11-23');
+      await expect(form.locator('.date-value')).not.toBeEmpty();
+      await expectApart(form.locator('.date-label'), form.locator('.date-value'));
+    });
+  }
+});
 
 for (const { turn, viewport } of TURNS) {
   test.describe(`200 % text, ${turn}`, () => {
