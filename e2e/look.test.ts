@@ -9,7 +9,7 @@ import {
   expectWrapsOnlyWhenNeeded,
   useLargeText,
 } from './helpers/layout';
-import { arriveAt, openRateFinder, submit, typeAddress } from './helpers/rate-lookup';
+import { arriveAt, openRateFinder, settled, submit, typeAddress } from './helpers/rate-lookup';
 import { chooseDateOfBirth, openRefundForm } from './helpers/refund';
 
 /*
@@ -29,7 +29,7 @@ async function openCalculator(page: Page): Promise<void> {
   await submit(page);
   await arriveAt(page, 'Results');
   await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
-  await arriveAt(page, 'Calculate Tax');
+  await settled(page, 'Calculate Tax');
 }
 
 /** The entry's raised label and its value, once the label has finished rising. */

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { openApp, openMenu, topScreen, violations } from './helpers/app';
-import { arriveAt, openRateFinder, submit, typeAddress } from './helpers/rate-lookup';
+import { openRateFinder, settled, submit, typeAddress } from './helpers/rate-lookup';
 import { openRefundForm, submitRefundForm } from './helpers/refund';
 import {
   LANDSCAPE,
@@ -28,12 +28,6 @@ const stored = savedRecord({
   title: 'Corner shop',
   displayLocation: '1 MAIN ST MAPLE FALLS 43010',
 });
-
-/** Waits until a push has landed and the screen beneath is hidden (no animation caught). */
-async function settled(page: Page, title: string): Promise<void> {
-  await arriveAt(page, title);
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
 
 async function tapHomeTile(page: Page, label: string, title: string): Promise<void> {
   await openApp(page);

@@ -10,6 +10,12 @@ export async function arriveAt(page: Page, title: string): Promise<void> {
   await expect(topScreen(page).getByRole('heading', { name: title, exact: true })).toBeFocused();
 }
 
+/** Waits until a push has landed and the screen beneath is hidden (no animation caught). */
+export async function settled(page: Page, title: string): Promise<void> {
+  await arriveAt(page, title);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 /** Opens the app and the rate search screen from its home tile. */
 export async function openRateFinder(page: Page): Promise<void> {
   await openApp(page);
