@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, topScreen } from './helpers/app';
-import { boxOf } from './helpers/boxes';
+import { openApp, openMenu, topScreen } from './helpers/app';
+import { boxOf, tapArea } from './helpers/boxes';
 import {
   LANDSCAPE,
   entryPlaced,
@@ -11,6 +11,7 @@ import {
 } from './helpers/layout';
 import { arriveAt, openRateFinder, settled, submit, typeAddress } from './helpers/rate-lookup';
 import { chooseDateOfBirth, openRefundForm } from './helpers/refund';
+import { savedRecord, seedStore } from './helpers/store';
 
 /*
  * The screens as phones really show them: with the largest text (200 %) and turned on
@@ -162,5 +163,202 @@ test.describe('the calculator at the default text size', () => {
     expect(keypad.left).toBeGreaterThanOrEqual(amounts.right - 0.5);
     expect(keypad.bottom).toBe(LANDSCAPE.height);
     await expectReachable(calculator.locator('ion-button.save'));
+  });
+});
+
+/**
+ * A finger gets at least Material's 48 × 48 px around the control's centre (the scan that
+ * measures it resolves half pixels).
+ */
+async function expectTapArea48(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const area = await control.evaluate(tapArea);
+  expect(area.width, `${control} tap width`).toBeGreaterThanOrEqual(47.5);
+  expect(area.height, `${control} tap height`).toBeGreaterThanOrEqual(47.5);
+}
+
+test.describe('touch targets of 48 × 48 px', () => {
+  test('search, result, calculator, saved locations, map and refund form', async ({ page }) => {
+    await seedStore(page, [savedRecord({ title: 'Corner shop' })]);
+    await openRateFinder(page);
+    const search = topScreen(page);
+    await expectTapArea48(search.locator('ion-menu-button'));
+    await expectTapArea48(search.locator('ion-button', { hasText: 'Submit' }));
+    await expectTapArea48(search.locator('ion-button', { hasText: 'Current Location' }));
+
+    await search.getByRole('button', { name: 'List' }).click();
+    await settled(page, 'Saved Locations');
+    const list = topScreen(page);
+    await expectTapArea48(list.locator('ion-button.edit'));
+    await list.locator('ion-button.edit').click();
+    await expectTapArea48(list.locator('ion-button.edit'));
+    await expectTapArea48(list.locator('.trash').first());
+    await list.locator('ion-button.edit').click();
+    await list.locator('.saved-location .row-text').first().click();
+    await settled(page, 'Results');
+    const result = topScreen(page);
+    await expect(result.locator('ion-button.save')).toHaveText('Update');
+    await expectTapArea48(result.locator('ion-button.save'));
+
+    await result.getByRole('button', { name: 'Calculate' }).click();
+    await settled(page, 'Calculate Tax');
+    await expectTapArea48(topScreen(page).locator('ion-button.save'));
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await settled(page, 'Results');
+
+    await topScreen(page).getByRole('button', { name: 'Map' }).click();
+    await settled(page, 'Map');
+    const map = topScreen(page);
+    await expect(map.locator('.leaflet-popup-close-button')).toBeVisible();
+    for (const control of [
+      map.locator('ion-button', { hasText: 'Satellite' }),
+      map.locator('ion-button', { hasText: 'Standard' }),
+      map.locator('.leaflet-control-zoom-in'),
+      map.locator('.leaflet-control-zoom-out'),
+      map.locator('.leaflet-popup-close-button'),
+    ]) {
+      await expectTapArea48(control);
+    }
+    // the cross stays where Leaflet draws it, in the info window's corner
+    const close = await map.locator('.leaflet-popup-close-button').evaluate(boxOf);
+    const window = await map.locator('.leaflet-popup-content-wrapper').evaluate(boxOf);
+    expect((close.left + close.right) / 2).toBeCloseTo(window.right - 12, 0);
+    expect((close.top + close.bottom) / 2).toBeCloseTo(window.top + 12, 0);
+
+    const form = await openRefundForm(page);
+    await expectTapArea48(form.locator('ion-button', { hasText: 'Submit' }));
+  });
+
+  test('the drawn buttons keep their size and place', async ({ page }) => {
+    await openRateFinder(page);
+    const search = topScreen(page);
+    const submitBox = await search.locator('ion-button.submit').evaluate((button) => {
+      const native = button.shadowRoot!.querySelector('.button-native')!.getBoundingClientRect();
+      const list = button.closest('form')!.querySelector('.zip-error')!.getBoundingClientRect();
+      return { height: native.height, gapAbove: native.top - list.bottom };
+    });
+    expect(submitBox).toEqual({ height: 36, gapAbove: 12 });
+  });
+});
+
+test.describe('Edit and Done', () => {
+  test('shown in upper case by style, the texts unchanged, and the title keeps still', async ({
+    page,
+  }) => {
+    await seedStore(page, [savedRecord({ title: 'Corner shop' })]);
+    await openRateFinder(page);
+    await topScreen(page).getByRole('button', { name: 'List' }).click();
+    await settled(page, 'Saved Locations');
+    const list = topScreen(page);
+    const edit = list.locator('ion-button.edit');
+    const title = list.locator('ion-header .title-text');
+    await expect(edit).toHaveCSS('text-transform', 'uppercase');
+    expect((await edit.textContent())?.trim()).toBe('Edit');
+    const before = await title.evaluate(boxOf);
+    await edit.click();
+    await expect(list.locator('.trash')).toHaveCount(1);
+    expect((await edit.textContent())?.trim()).toBe('Done');
+    expect(await title.evaluate(boxOf)).toEqual(before);
+  });
+});
+
+test.describe('a focused entry', () => {
+  test('shows the Material underline in the primary colour, and none once it is left', async ({
+    page,
+  }) => {
+    await openRateFinder(page);
+    const street = topScreen(page).locator('ion-input', { hasText: 'Street' });
+    const underline = () =>
+      street.evaluate((el) => {
+        const line = getComputedStyle(el, '::after');
+        return { transform: line.transform, height: line.height, colour: line.backgroundColor };
+      });
+    expect((await underline()).transform).toBe('matrix(0, 0, 0, 1, 0, 0)');
+    await street.locator('input').focus();
+    await expect.poll(underline).toEqual({
+      transform: 'matrix(1, 0, 0, 1, 0, 0)',
+      height: '2px',
+      colour: 'rgb(11, 79, 138)',
+    });
+    // the label takes the same colour
+    await expect(street.locator('.label-text-wrapper')).toHaveCSS('color', 'rgb(11, 79, 138)');
+    await street.locator('input').blur();
+    await expect.poll(async () => (await underline()).transform).toBe('matrix(0, 0, 0, 1, 0, 0)');
+  });
+});
+
+/** Relative luminance of a computed colour ("rgb(r, g, b)"), as WCAG defines it. */
+function luminance(colour: string): number {
+  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+    const c = Number(part) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe('dark mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+  });
+
+  test('the keypad is dark with light digits, as legible as the light one', async ({ page }) => {
+    await openCalculator(page);
+    const keypad = topScreen(page).locator('app-numeric-keypad');
+    const colours = await keypad.evaluate((pad) => {
+      const key = pad.querySelector('.key:not(.delete)')!;
+      return {
+        tray: getComputedStyle(pad).backgroundColor,
+        key: getComputedStyle(key).backgroundColor,
+        digit: getComputedStyle(key).color,
+      };
+    });
+    expect(luminance(colours.tray)).toBeLessThan(0.05);
+    expect(luminance(colours.key)).toBeLessThan(0.1);
+    expect(contrast(colours.digit, colours.key)).toBeGreaterThanOrEqual(7);
+    await page.screenshot({ path: 'test-results/screens/look-calculator-dark.png' });
+  });
+
+  test("the forms' lists and items lie on the screen's background, with no panel or strip", async ({
+    page,
+  }) => {
+    const backgrounds = (screen: Locator) =>
+      screen.evaluate((el) => {
+        const content = el.querySelector('ion-content')!;
+        const page = getComputedStyle(
+          content.shadowRoot!.querySelector('#background-content')!,
+        ).backgroundColor;
+        return {
+          page,
+          lists: Array.from(
+            el.querySelectorAll('ion-list'),
+            (l) => getComputedStyle(l).backgroundColor,
+          ),
+          items: Array.from(
+            el.querySelectorAll('ion-item'),
+            (item) =>
+              getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).backgroundColor,
+          ),
+        };
+      });
+    for (const open of [
+      async () => {
+        await openRateFinder(page);
+        return topScreen(page);
+      },
+      () => openRefundForm(page),
+    ]) {
+      const screen = await open();
+      await expect(screen.locator('ion-item').first()).toBeVisible();
+      const found = await backgrounds(screen);
+      expect(luminance(found.page)).toBeLessThan(0.05);
+      for (const colour of [...found.lists, ...found.items]) {
+        expect(colour).toBe(found.page);
+      }
+    }
   });
 });

@@ -101,6 +101,17 @@ async function expectMarkerWithOpenInfoWindow(page: Page): Promise<void> {
   );
 }
 
+/** The button of the view that is on is pressed (for a screen reader) and filled; the other is neither. */
+async function expectChosenView(page: Page, chosen: 'Satellite' | 'Standard'): Promise<void> {
+  for (const name of ['Satellite', 'Standard']) {
+    const on = name === chosen;
+    await expect(mapScreen(page).getByRole('button', { name, pressed: on })).toBeVisible();
+    await expect(mapScreen(page).locator('ion-button', { hasText: name })).toHaveClass(
+      on ? /button-solid/ : /button-outline/,
+    );
+  }
+}
+
 test.describe('map screen', () => {
   test('shows the place with the red marker and its info window open, and no alert after 30 s', async ({
     page,
@@ -139,11 +150,14 @@ test.describe('map screen', () => {
   }) => {
     await openMap(page);
     await expectMarkerWithOpenInfoWindow(page);
+    await expectChosenView(page, 'Standard');
     await mapScreen(page).getByRole('button', { name: 'Satellite' }).click();
     await expect.poll(() => tileLayers(page)).toEqual(['imagery', 'labels']);
+    await expectChosenView(page, 'Satellite');
     await expectMarkerWithOpenInfoWindow(page);
     await mapScreen(page).getByRole('button', { name: 'Standard' }).click();
     await expect.poll(() => tileLayers(page)).toEqual(['street']);
+    await expectChosenView(page, 'Standard');
     await expectMarkerWithOpenInfoWindow(page);
   });
 

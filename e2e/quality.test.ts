@@ -3,9 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { openApp, openMenu, topScreen, violations } from './helpers/app';
 import { openRateFinder, settled, submit, typeAddress } from './helpers/rate-lookup';
 import { openRefundForm, submitRefundForm } from './helpers/refund';
+import { boxOf } from './helpers/boxes';
 import {
   LANDSCAPE,
   entryPlaced,
+  expectApart,
+  expectWrapsOnlyWhenNeeded,
   keyboardRoomGone,
   unreachableControls,
   useLargeText,
@@ -243,9 +246,12 @@ async function overflowing(page: Page): Promise<string[]> {
       for (const el of Array.from(root.querySelectorAll('*'))) {
         if (el.shadowRoot) walk(el.shadowRoot);
         // Hidden screens, the map's tile panes and the calendar's strip of months (it pages
-        // sideways by design) lie beyond the edge on purpose.
+        // sideways by design) lie beyond the edge on purpose; a tap's ripple spreads past
+        // its button, which clips it.
         if (
-          el.closest('.ion-page-hidden, .leaflet-pane, .leaflet-control-container, .calendar-body')
+          el.closest(
+            '.ion-page-hidden, .leaflet-pane, .leaflet-control-container, .calendar-body, .ripple-effect',
+          )
         )
           continue;
         const box = el.getBoundingClientRect();
@@ -356,6 +362,27 @@ for (const visit of VISITS) {
         expect(await clippedText(page)).toEqual([]);
         const scope = visit.include ? page.locator(visit.include) : topScreen(page);
         expect(await unreachableControls(scope)).toEqual([]);
+        // a header grows with its title, which keeps clear of the header's buttons
+        for (const button of await scope.locator('ion-toolbar ion-buttons > *').all()) {
+          if (await button.isVisible()) {
+            await expectApart(scope.locator('ion-header .title-text'), button);
+          }
+        }
+        if (visit.include === 'ion-alert') {
+          // as wide as the screen less 16 px on each side once the text is large enough
+          // (upright), never wider; title and buttons broken only between words
+          const alert = await page.locator('ion-alert .alert-wrapper').evaluate(boxOf);
+          const room = page.viewportSize()!.width - 32;
+          if (viewport) {
+            expect(alert.right - alert.left).toBeLessThanOrEqual(room + 0.5);
+          } else {
+            expect(alert).toMatchObject({ left: 16, right: 16 + room });
+          }
+          await expectWrapsOnlyWhenNeeded(page.locator('ion-alert .alert-title'));
+          for (const button of await page.locator('ion-alert .alert-button-inner').all()) {
+            await expectWrapsOnlyWhenNeeded(button, page.locator('ion-alert .alert-button-group'));
+          }
+        }
       });
     }
   });

@@ -124,6 +124,40 @@ export function scrolledIntoView(el: Element): string | null {
   return null;
 }
 
+/**
+ * The size of the area around the centre of the element's box where a tap lands on the
+ * element (or something inside it): from the centre, the distance to the first point in
+ * each direction where the topmost thing is no part of it, looking through open shadow
+ * roots. It measures what a finger gets, whatever draws it (a padding, a pseudo-element),
+ * to within half a pixel (it may come out up to that much short).
+ */
+export function tapArea(el: Element): { width: number; height: number } {
+  const r = el.getBoundingClientRect();
+  const cx = r.left + r.width / 2;
+  const cy = r.top + r.height / 2;
+  const hits = (x: number, y: number): boolean => {
+    let hit: Element | null = document.elementFromPoint(x, y);
+    while (hit && hit.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    for (let at: Node | null = hit; at;) {
+      if (at === el) return true;
+      const root = at.getRootNode();
+      at = at.parentNode ?? (root instanceof ShadowRoot ? root.host : null);
+      if (at instanceof ShadowRoot) at = at.host;
+    }
+    return false;
+  };
+  const reach = (dx: number, dy: number): number => {
+    let d = 0;
+    while (d < 200 && hits(cx + dx * (d + 0.5), cy + dy * (d + 0.5))) d += 0.5;
+    return d;
+  };
+  return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) };
+}
+
 /** How the element's text is laid out in lines, and where that breaks badly. */
 export interface Wrapping {
   /** The words of each line box, in order. */

@@ -5,13 +5,14 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
 import { BusyIndicator, Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
-import { MapHandle, MapView } from '../../platform/map-view';
+import { MapHandle, MapType, MapView } from '../../platform/map-view';
 import { markerTitle } from './marker-title';
 
 /** What the result screen hands over: copied values, not the record, which may lack some. */
@@ -63,6 +64,8 @@ export class SalesTaxRateFinderMapPage
   private readonly mapCanvas = viewChild.required<ElementRef<HTMLElement>>('mapCanvas');
   /** The latest build; the two buttons act on its map. */
   private latest?: Build;
+  /** The type of the latest build's map, which the two buttons show. */
+  protected readonly mapType = signal<MapType>('normal');
   /** True from will-enter to will-leave: the map screen is the one the user sees. */
   private showing = false;
 
@@ -107,6 +110,7 @@ export class SalesTaxRateFinderMapPage
       tilt: TILT,
       type: 'normal',
     });
+    this.mapType.set('normal');
     const build: Build = { map, busy, mapIsReady: false };
     this.latest = build;
 
@@ -126,11 +130,19 @@ export class SalesTaxRateFinderMapPage
   }
 
   satelliteClick(): void {
-    this.latest?.map.setMapType('hybrid');
+    this.showMapType('hybrid');
   }
 
   standardClick(): void {
-    this.latest?.map.setMapType('normal');
+    this.showMapType('normal');
+  }
+
+  private showMapType(type: MapType): void {
+    if (!this.latest) {
+      return;
+    }
+    this.latest.map.setMapType(type);
+    this.mapType.set(type);
   }
 
   /**
