@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openMenu, topScreen } from './helpers/app';
+import { openApp, topScreen } from './helpers/app';
 import { boxOf, tapArea } from './helpers/boxes';
 import {
   LANDSCAPE,
