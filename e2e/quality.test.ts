@@ -362,7 +362,11 @@ for (const visit of VISITS) {
         expect(await clippedText(page)).toEqual([]);
         const scope = visit.include ? page.locator(visit.include) : topScreen(page);
         expect(await unreachableControls(scope)).toEqual([]);
-        // a header grows with its title, which keeps clear of the header's buttons
+        // a header grows with its title, which breaks only between words and keeps clear
+        // of the header's buttons
+        if (!visit.include) {
+          await expectWrapsOnlyWhenNeeded(scope.locator('ion-header .title-text'));
+        }
         for (const button of await scope.locator('ion-toolbar ion-buttons > *').all()) {
           if (await button.isVisible()) {
             await expectApart(scope.locator('ion-header .title-text'), button);
