@@ -5,6 +5,7 @@ import {
   outsideViewport,
   overlap,
   scrolledIntoView,
+  tapArea,
   wrapping,
 } from './helpers/boxes';
 
@@ -128,4 +129,28 @@ test('inPageScript: the checks run from their source text alone, as a WebDriver 
     split: [],
     needless: [],
   });
+});
+
+test('tapArea: what a finger gets, through padding and shadow roots, up to what lies over it', async ({
+  page,
+}) => {
+  await page.setContent(`${PHONE}
+    <x-button id="padded" style="position:absolute; top:0; left:0; display:block; padding:6px 0"></x-button>
+    <div id="small" style="position:absolute; top:100px; left:0; width:30px; height:30px"></div>
+    <div id="under" style="position:absolute; top:200px; left:0; width:48px; height:48px"></div>
+    <div style="position:absolute; top:200px; left:36px; width:20px; height:48px"></div>
+    <script>
+      const root = document.getElementById('padded').attachShadow({ mode: 'open' });
+      root.innerHTML = '<button style="display:block; width:60px; height:36px">Go</button>';
+    </script>`);
+  // to within the half pixel the scan resolves
+  const expectArea = async (id: string, width: number, height: number) => {
+    const area = await page.locator(id).evaluate(tapArea);
+    expect(Math.abs(area.width - width), `${id} width ${area.width}`).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(area.height - height), `${id} height ${area.height}`).toBeLessThanOrEqual(0.5);
+  };
+  await expectArea('#padded', 60, 48);
+  await expectArea('#small', 30, 30);
+  // the sibling drawn over its right quarter takes those taps
+  await expectArea('#under', 36, 48);
 });

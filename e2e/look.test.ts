@@ -167,8 +167,8 @@ test.describe('the calculator at the default text size', () => {
 });
 
 /**
- * A finger gets at least Material's 48 × 48 px around the control's centre (the scan that
- * measures it resolves half pixels).
+ * A finger gets at least Material's 48 × 48 px around the control's centre (to the half
+ * pixel that the scan resolves).
  */
 async function expectTapArea48(control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();

@@ -129,7 +129,7 @@ export function scrolledIntoView(el: Element): string | null {
  * element (or something inside it): from the centre, the distance to the first point in
  * each direction where the topmost thing is no part of it, looking through open shadow
  * roots. It measures what a finger gets, whatever draws it (a padding, a pseudo-element),
- * to within half a pixel (it may come out up to that much short).
+ * to within half a pixel.
  */
 export function tapArea(el: Element): { width: number; height: number } {
   const r = el.getBoundingClientRect();
@@ -150,10 +150,12 @@ export function tapArea(el: Element): { width: number; height: number } {
     }
     return false;
   };
+  // in half-pixel steps: the edge lies between the last point that hits and the first that
+  // does not, and the middle of that step is taken
   const reach = (dx: number, dy: number): number => {
     let d = 0;
     while (d < 200 && hits(cx + dx * (d + 0.5), cy + dy * (d + 0.5))) d += 0.5;
-    return d;
+    return d === 0 ? 0 : d + 0.25;
   };
   return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) };
 }
