@@ -7,10 +7,11 @@ import {
   inPageScript,
   overlap,
   scrolledIntoView,
+  tapArea,
   wrapping,
 } from '../helpers/boxes';
 import { TOP_SCREEN } from '../helpers/screens';
-import { arriveAt, launch, openApp, openRateFinder, tap, tapHomeTile } from './app';
+import { arriveAt, launch, openApp, openRateFinder, tap, tapHomeTile, typeInto } from './app';
 import type { WebElement } from 'selenium-webdriver';
 import type { WebKitPage } from './page';
 
@@ -188,6 +189,44 @@ describe('200 % text in WebKit', () => {
     await expectReachable('ion-input', 3);
     await expectReachable('ion-content ion-button', 2);
     await expectReachable('app-footer-button ion-button', 2);
+  });
+
+  it('search: a raised label keeps clear of what was typed; Submit takes taps over 48 px', async () => {
+    page = await launch();
+    await openRateFinder(page);
+    await useLargeText();
+    await typeInto(page, 'Street', '1 Main St');
+    await typeInto(page, 'City', 'Maple Falls');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.waitFor(
+      'both labels raised and still, no copy of an entry shown',
+      (top) => {
+        const screens = document.querySelectorAll(top);
+        const screen = screens[screens.length - 1];
+        const labels = Array.from(
+          screen?.querySelectorAll('ion-input.label-floating .label-text-wrapper') ?? [],
+        );
+        return (
+          labels.length === 2 &&
+          labels.every((label) => label.getAnimations().length === 0) &&
+          !screen?.querySelector('.cloned-input')
+        );
+      },
+      TOP_SCREEN,
+    );
+    for (const entry of await shown('ion-input.label-floating')) {
+      const [label, value] = (await page.driver.executeScript(
+        `return [arguments[0].querySelector('.label-text-wrapper'),
+                 arguments[0].querySelector('input.native-input')];`,
+        entry,
+      )) as WebElement[];
+      expect(await check(overlap, label, value)).toBeNull();
+    }
+    const [submit] = await shown('ion-button.submit');
+    expect(await check(scrolledIntoView, submit)).toBeNull();
+    const area = await check(tapArea, submit);
+    expect(area.width).toBeGreaterThanOrEqual(47.5);
+    expect(area.height).toBeGreaterThanOrEqual(47.5);
   });
 
   it('refund form: every control is reachable', async () => {
