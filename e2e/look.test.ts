@@ -139,6 +139,33 @@ for (const { turn, viewport } of TURNS) {
   });
 }
 
+test.describe("the date picker's dialog", () => {
+  for (const large of [false, true]) {
+    test(`${large ? '200 %' : 'default'} text: as large as its calendar, with the screen around it`, async ({
+      page,
+    }) => {
+      if (large) await useLargeText(page);
+      const form = await openRefundForm(page);
+      await form.getByRole('button', { name: /^Date of Birth/ }).click();
+      const picker = page.locator('ion-modal ion-datetime');
+      await expect(picker).toBeVisible();
+      // the dialog's box and the calendar's agree on every side (once it has come in)
+      const wrapper = page.locator('ion-modal .modal-wrapper');
+      const gaps = async () => {
+        const [outer, inner] = [await wrapper.evaluate(boxOf), await picker.evaluate(boxOf)];
+        return (['left', 'top', 'right', 'bottom'] as const).map((side) =>
+          Math.round(Math.abs(outer[side] - inner[side])),
+        );
+      };
+      await expect.poll(gaps).toEqual([0, 0, 0, 0]);
+      const dialog = await wrapper.evaluate(boxOf);
+      expect(dialog.left).toBeGreaterThanOrEqual(16);
+      expect(dialog.top).toBeGreaterThan(0);
+      expect(dialog.bottom).toBeLessThan(844);
+    });
+  }
+});
+
 test.describe('the calculator at the default text size', () => {
   test('upright: unscrolled, with the keypad docked along the bottom', async ({ page }) => {
     await openCalculator(page);
