@@ -350,6 +350,33 @@ test.describe('dark mode', () => {
     await page.screenshot({ path: 'test-results/screens/look-calculator-dark.png' });
   });
 
+  test('an alert is a raised surface, lighter than the screen beneath, its text legible', async ({
+    page,
+  }) => {
+    await openRateFinder(page);
+    await typeAddress(page, '1 Main St', 'Maple Falls', '43010');
+    await submit(page);
+    await settled(page, 'Results');
+    const screen = await topScreen(page)
+      .locator('ion-content')
+      .evaluate(
+        (content) =>
+          getComputedStyle(content.shadowRoot!.querySelector('#background-content')!)
+            .backgroundColor,
+      );
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    const alert = page.locator('ion-alert .alert-wrapper');
+    await expect(alert).toBeVisible();
+    const colours = await alert.evaluate((wrapper) => ({
+      surface: getComputedStyle(wrapper).backgroundColor,
+      title: getComputedStyle(wrapper.querySelector('.alert-title')!).color,
+      button: getComputedStyle(wrapper.querySelector('.alert-button')!).color,
+    }));
+    expect(luminance(colours.surface)).toBeGreaterThan(luminance(screen));
+    expect(contrast(colours.title, colours.surface)).toBeGreaterThanOrEqual(7);
+    expect(contrast(colours.button, colours.surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
   test("the forms' lists and items lie on the screen's background, with no panel or strip", async ({
     page,
   }) => {
