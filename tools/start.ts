@@ -2,7 +2,7 @@
 // together. Whatever stops this script or the npm that runs it (Ctrl-C, `kill`, an editor's
 // Stop button, the terminal closing) stops both, and so does either of them ending by itself,
 // so neither is left holding its port for the next start.
-//   node tools/start.ts
+//   node tools/start.ts   (PORT, default 4200, moves the app; the simulator takes the next port)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { constants } from 'node:os';
 import { join } from 'node:path';
@@ -80,6 +80,9 @@ export function runTogether(commands: readonly Command[]): Promise<number> {
 if (import.meta.main) {
   const root = join(import.meta.dirname, '..');
   const node = process.execPath;
+  // The development build looks for the simulator on the port after its own.
+  const port = Number(process.env['PORT'] ?? 4200);
+  process.env['SIM_PORT'] = String(port + 1);
   const code = await runTogether([
     { command: node, args: [join(root, 'simulator/src/main.ts')] },
     {
@@ -90,7 +93,7 @@ if (import.meta.main) {
         '--host',
         '127.0.0.1',
         '--port',
-        '4200',
+        String(port),
       ],
     },
   ]);
