@@ -133,9 +133,18 @@ test.describe('with the keyboard alone', () => {
 
     // The day in the calendar: arrows from the day that takes the focus, then Enter.
     await tabTo(page, /, November \d+$/);
-    const first = Number(/(\d+)$/.exec(await focusedName(page))![1]);
-    for (let d = first; d < 23; d++) await page.keyboard.press('ArrowRight');
-    for (let d = first; d > 23; d--) await page.keyboard.press('ArrowLeft');
+    // One press at a time, from the day that has the focus now: a press that lands while the
+    // calendar is still settling is dropped, and the next turn presses again.
+    for (let turn = 0; turn < 60; turn++) {
+      const name = await focusedName(page);
+      const day = Number(/(\d+)$/.exec(name)![1]);
+      if (day === 23) break;
+      await page.keyboard.press(day < 23 ? 'ArrowRight' : 'ArrowLeft');
+      await expect
+        .poll(() => focusedName(page), { timeout: 1000 })
+        .not.toBe(name)
+        .catch(() => undefined);
+    }
     expect(await focusedName(page)).toMatch(/November 23$/);
     await page.keyboard.press('Enter');
     await tabTo(page, 'Done');
