@@ -43,9 +43,10 @@ export async function pressHardwareBack(page: Page): Promise<void> {
 
 /**
  * Presses back twice while the busy indicator is up, then lets the clock run on by `ms`:
- * the indicator stays through the presses, and afterwards `top` is still the screen on
- * top, with the stack as deep as it was. The clock holds the screens' transitions too, so
- * a pop would only show once it has run.
+ * the indicator stays through the presses, no push or pop even starts, and afterwards
+ * `top` is still the screen on top, with the stack as deep as it was. A started pop is
+ * counted as it begins: its animation runs in real time and may end only after the
+ * screens are looked at.
  */
 export async function expectBackIgnoredWhileBusy(
   page: Page,
@@ -53,10 +54,23 @@ export async function expectBackIgnoredWhileBusy(
   top: { title: string; depth: number },
 ): Promise<void> {
   await expect(page.locator('ion-loading')).toBeVisible();
+  await page.evaluate(() => {
+    const counted = window as unknown as { navChanges?: number };
+    if (counted.navChanges === undefined) {
+      document
+        .querySelector('ion-nav')!
+        .addEventListener('ionNavWillChange', () => (counted.navChanges! += 1));
+    }
+    counted.navChanges = 0;
+  });
   await pressHardwareBack(page);
   await pressHardwareBack(page);
   await expect(page.locator('ion-loading')).toBeVisible();
   await page.clock.runFor(ms);
+  const navChanges = await page.evaluate(
+    () => (window as unknown as { navChanges: number }).navChanges,
+  );
+  expect(navChanges, 'pushes and pops started under the busy indicator').toBe(0);
   await expectTopTitle(page, top.title);
   expect(await stackLength(page)).toBe(top.depth);
 }
