@@ -1,5 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import {
+  CONTENT_SCREENS,
+  type ContentScreen,
   chooseMenuEntry,
   expectTopTitle,
   launchedUrls,
@@ -14,54 +16,34 @@ import {
 // The development build talks to the simulator on the port after the app's own.
 const SIMULATOR = `http://127.0.0.1:${Number(process.env['E2E_PORT'] ?? 4400) + 1}`;
 
-interface Screen {
-  title: string;
-  path: string;
+interface Screen extends ContentScreen {
   /** Words only the authority's version of the document holds. */
   fromSite: string;
   /** Words only the app's built-in fallback holds. */
   builtIn: string;
-  open(page: Page): Promise<void>;
 }
 
-const tile = (label: string) => async (page: Page) => {
-  await topScreen(page).locator('app-home-tile', { hasText: label }).click();
-};
-
-const SCREENS: Screen[] = [
-  {
-    title: 'Tax News',
-    path: '/static/app/news.html',
+const TEXTS: Record<string, Pick<Screen, 'fromSite' | 'builtIn'>> = {
+  'Tax News': {
     fromSite: "Served from the authority's site",
     builtIn: 'file your individual and school district income tax returns online for free',
-    open: tile('Tax News'),
   },
-  {
-    title: 'Contact Us',
-    path: '/static/app/contactus.html',
+  'Contact Us': {
     fromSite: "Individual and school district income tax (from the authority's site)",
     builtIn: 'Call 800-555-0142',
-    open: tile('Contact Us'),
   },
-  {
-    title: 'Privacy Policy',
-    path: '/static/app/privacypolicy.html',
+  'Privacy Policy': {
     fromSite: "Privacy policy of the Kavrel app, from the authority's site",
     builtIn: 'Kavrel Privacy Policy',
-    open: tile('Privacy Policy'),
   },
-  {
-    title: 'Sales Tax Rate Finder Information',
-    path: '/app/STRSInformation.aspx',
+  'Sales Tax Rate Finder Information': {
     fromSite: "About the Sales Tax Rate Finder (from the authority's site)",
     // No information document of its own: it falls back to the privacy policy.
     builtIn: 'Kavrel Privacy Policy',
-    open: async (page) => {
-      await tile('Sales Tax Rate Finder')(page);
-      await topScreen(page).getByRole('button', { name: 'Information' }).click();
-    },
   },
-];
+};
+
+const SCREENS: Screen[] = CONTENT_SCREENS.map((screen) => ({ ...screen, ...TEXTS[screen.title]! }));
 
 const byTitle = (title: string) => SCREENS.find((s) => s.title === title)!;
 

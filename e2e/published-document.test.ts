@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  CONTENT_SCREENS,
+  type ContentScreen,
   expectTopTitle,
   launchedUrls,
   openApp,
@@ -55,52 +57,16 @@ ${'<p>More about the rates of this quarter.</p>\n'.repeat(40)}
 <!-- End_Module_23867 -->`;
 }
 
-interface Screen {
-  title: string;
-  path: string;
+interface Screen extends ContentScreen {
   /** Where the document's folder and its parent lie on its host. */
   folder: string;
   parent: string;
-  open(page: Page): Promise<void>;
 }
 
-const tile = (label: string) => async (page: Page) => {
-  await topScreen(page).locator('app-home-tile', { hasText: label }).click();
-};
-
-const SCREENS: Screen[] = [
-  {
-    title: 'Tax News',
-    path: '/static/app/news.html',
-    folder: '/static/app/',
-    parent: '/static/',
-    open: tile('Tax News'),
-  },
-  {
-    title: 'Contact Us',
-    path: '/static/app/contactus.html',
-    folder: '/static/app/',
-    parent: '/static/',
-    open: tile('Contact Us'),
-  },
-  {
-    title: 'Privacy Policy',
-    path: '/static/app/privacypolicy.html',
-    folder: '/static/app/',
-    parent: '/static/',
-    open: tile('Privacy Policy'),
-  },
-  {
-    title: 'Sales Tax Rate Finder Information',
-    path: '/app/STRSInformation.aspx',
-    folder: '/app/',
-    parent: '/',
-    open: async (page) => {
-      await tile('Sales Tax Rate Finder')(page);
-      await topScreen(page).getByRole('button', { name: 'Information' }).click();
-    },
-  },
-];
+const SCREENS: Screen[] = CONTENT_SCREENS.map((screen) => {
+  const folder = screen.path.slice(0, screen.path.lastIndexOf('/') + 1);
+  return { ...screen, folder, parent: new URL('..', `http://host${folder}`).pathname };
+});
 
 // A one-pixel PNG: enough to tell an image shown from a broken one.
 const PNG = Buffer.from(

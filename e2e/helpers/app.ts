@@ -27,6 +27,37 @@ export function topScreen(page: Page) {
   return page.locator(TOP_SCREEN).last();
 }
 
+/** A screen that shows one of the authority's published documents. */
+export interface ContentScreen {
+  readonly title: string;
+  /** Where the document lives on its host. */
+  readonly path: string;
+  /** The way there from home. */
+  open(page: Page): Promise<void>;
+}
+
+const tapTile = (label: string) => async (page: Page) => {
+  await topScreen(page).locator('app-home-tile', { hasText: label }).click();
+};
+
+export const CONTENT_SCREENS: readonly ContentScreen[] = [
+  { title: 'Tax News', path: '/static/app/news.html', open: tapTile('Tax News') },
+  { title: 'Contact Us', path: '/static/app/contactus.html', open: tapTile('Contact Us') },
+  {
+    title: 'Privacy Policy',
+    path: '/static/app/privacypolicy.html',
+    open: tapTile('Privacy Policy'),
+  },
+  {
+    title: 'Sales Tax Rate Finder Information',
+    path: '/app/STRSInformation.aspx',
+    open: async (page) => {
+      await tapTile('Sales Tax Rate Finder')(page);
+      await topScreen(page).getByRole('button', { name: 'Information' }).click();
+    },
+  },
+];
+
 export async function expectTopTitle(page: Page, title: string): Promise<void> {
   await expect(topScreen(page).locator('ion-title')).toHaveText(title);
 }
