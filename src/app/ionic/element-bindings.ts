@@ -1,4 +1,13 @@
-import { Directive, ElementRef, Input, Output, type OutputRef, inject } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  Input,
+  type OnChanges,
+  Output,
+  type OutputRef,
+  type SimpleChanges,
+  inject,
+} from '@angular/core';
 import type {
   Components,
   DatetimeChangeEventDetail,
@@ -12,8 +21,8 @@ import type {
  * and so does a value of the wrong type. A template that needs another property or event of
  * an element adds it here.
  *
- * Each input hands its value to the element itself, as a property, at the moment Angular
- * sets it. The events are the element's own DOM events, which Angular listens to on the
+ * The inputs only name and type the properties; the base class's change hook hands every
+ * bound value to the element itself, as the property of the same name. The events are the element's own DOM events, which Angular listens to on the
  * element; the outputs only give them their types and never emit.
  *
  * `ion-nav` is not here: it keeps Ionic's own wrapper, which hands it the Angular side of the
@@ -33,8 +42,16 @@ function event<E extends HTMLElement, Detail>(): OutputRef<IonicEvent<E, Detail>
 }
 
 @Directive()
-abstract class IonicElement<E> {
+abstract class IonicElement<E> implements OnChanges {
   protected readonly el: E = inject(ElementRef).nativeElement;
+
+  /** Hands each bound value to the element, as the property of the same name. */
+  ngOnChanges(changes: SimpleChanges): void {
+    const element = this.el as Record<string, unknown>;
+    for (const name in changes) {
+      element[name] = changes[name]!.currentValue;
+    }
+  }
 }
 
 /* eslint-disable @angular-eslint/directive-selector --
@@ -45,18 +62,10 @@ export class IonAppElement extends IonicElement<Components.IonApp> {}
 
 @Directive({ selector: 'ion-button' })
 export class IonButtonElement extends IonicElement<Components.IonButton> {
-  @Input() set disabled(value: Components.IonButton['disabled']) {
-    this.el.disabled = value;
-  }
-  @Input() set expand(value: Components.IonButton['expand']) {
-    this.el.expand = value;
-  }
-  @Input() set fill(value: Components.IonButton['fill']) {
-    this.el.fill = value;
-  }
-  @Input() set type(value: Components.IonButton['type']) {
-    this.el.type = value;
-  }
+  @Input() disabled!: Components.IonButton['disabled'];
+  @Input() expand!: Components.IonButton['expand'];
+  @Input() fill!: Components.IonButton['fill'];
+  @Input() type!: Components.IonButton['type'];
 }
 
 @Directive({ selector: 'ion-buttons' })
@@ -64,28 +73,16 @@ export class IonButtonsElement extends IonicElement<Components.IonButtons> {}
 
 @Directive({ selector: 'ion-content' })
 export class IonContentElement extends IonicElement<Components.IonContent> {
-  @Input() set scrollY(value: Components.IonContent['scrollY']) {
-    this.el.scrollY = value;
-  }
+  @Input() scrollY!: Components.IonContent['scrollY'];
 }
 
 @Directive({ selector: 'ion-datetime' })
 export class IonDatetimeElement extends IonicElement<Components.IonDatetime> {
-  @Input() set max(value: Components.IonDatetime['max']) {
-    this.el.max = value;
-  }
-  @Input() set min(value: Components.IonDatetime['min']) {
-    this.el.min = value;
-  }
-  @Input() set presentation(value: Components.IonDatetime['presentation']) {
-    this.el.presentation = value;
-  }
-  @Input() set showDefaultButtons(value: Components.IonDatetime['showDefaultButtons']) {
-    this.el.showDefaultButtons = value;
-  }
-  @Input() set value(value: Components.IonDatetime['value']) {
-    this.el.value = value;
-  }
+  @Input() max!: Components.IonDatetime['max'];
+  @Input() min!: Components.IonDatetime['min'];
+  @Input() presentation!: Components.IonDatetime['presentation'];
+  @Input() showDefaultButtons!: Components.IonDatetime['showDefaultButtons'];
+  @Input() value!: Components.IonDatetime['value'];
   @Output() readonly ionCancel = event<HTMLIonDatetimeElement, void>();
   @Output() readonly ionChange = event<HTMLIonDatetimeElement, DatetimeChangeEventDetail>();
 }
@@ -98,43 +95,21 @@ export class IonHeaderElement extends IonicElement<Components.IonHeader> {}
 
 @Directive({ selector: 'ion-icon' })
 export class IonIconElement extends IonicElement<Components.IonIcon> {
-  @Input() set icon(value: Components.IonIcon['icon']) {
-    this.el.icon = value;
-  }
+  @Input() icon!: Components.IonIcon['icon'];
 }
 
 @Directive({ selector: 'ion-input' })
 export class IonInputElement extends IonicElement<Components.IonInput> {
-  @Input() set autocapitalize(value: Components.IonInput['autocapitalize']) {
-    this.el.autocapitalize = value;
-  }
-  @Input() set autocomplete(value: Components.IonInput['autocomplete']) {
-    this.el.autocomplete = value;
-  }
-  @Input() set autocorrect(value: Components.IonInput['autocorrect']) {
-    this.el.autocorrect = value;
-  }
-  @Input() set clearOnEdit(value: Components.IonInput['clearOnEdit']) {
-    this.el.clearOnEdit = value;
-  }
-  @Input() set enterkeyhint(value: Components.IonInput['enterkeyhint']) {
-    this.el.enterkeyhint = value;
-  }
-  @Input() set inputmode(value: Components.IonInput['inputmode']) {
-    this.el.inputmode = value;
-  }
-  @Input() set label(value: Components.IonInput['label']) {
-    this.el.label = value;
-  }
-  @Input() set labelPlacement(value: Components.IonInput['labelPlacement']) {
-    this.el.labelPlacement = value;
-  }
-  @Input() set spellcheck(value: Components.IonInput['spellcheck']) {
-    this.el.spellcheck = value;
-  }
-  @Input() set type(value: Components.IonInput['type']) {
-    this.el.type = value;
-  }
+  @Input() autocapitalize!: Components.IonInput['autocapitalize'];
+  @Input() autocomplete!: Components.IonInput['autocomplete'];
+  @Input() autocorrect!: Components.IonInput['autocorrect'];
+  @Input() clearOnEdit!: Components.IonInput['clearOnEdit'];
+  @Input() enterkeyhint!: Components.IonInput['enterkeyhint'];
+  @Input() inputmode!: Components.IonInput['inputmode'];
+  @Input() label!: Components.IonInput['label'];
+  @Input() labelPlacement!: Components.IonInput['labelPlacement'];
+  @Input() spellcheck!: Components.IonInput['spellcheck'];
+  @Input() type!: Components.IonInput['type'];
   @Output() readonly ionBlur = event<HTMLIonInputElement, FocusEvent>();
   @Output() readonly ionFocus = event<HTMLIonInputElement, FocusEvent>();
   @Output() readonly ionInput = event<HTMLIonInputElement, InputInputEventDetail>();
@@ -142,15 +117,9 @@ export class IonInputElement extends IonicElement<Components.IonInput> {
 
 @Directive({ selector: 'ion-item' })
 export class IonItemElement extends IonicElement<Components.IonItem> {
-  @Input() set button(value: Components.IonItem['button']) {
-    this.el.button = value;
-  }
-  @Input() set detail(value: Components.IonItem['detail']) {
-    this.el.detail = value;
-  }
-  @Input() set lines(value: Components.IonItem['lines']) {
-    this.el.lines = value;
-  }
+  @Input() button!: Components.IonItem['button'];
+  @Input() detail!: Components.IonItem['detail'];
+  @Input() lines!: Components.IonItem['lines'];
 }
 
 @Directive({ selector: 'ion-label' })
@@ -158,9 +127,7 @@ export class IonLabelElement extends IonicElement<Components.IonLabel> {}
 
 @Directive({ selector: 'ion-list' })
 export class IonListElement extends IonicElement<Components.IonList> {
-  @Input() set lines(value: Components.IonList['lines']) {
-    this.el.lines = value;
-  }
+  @Input() lines!: Components.IonList['lines'];
 }
 
 @Directive({ selector: 'ion-list-header' })
@@ -168,30 +135,20 @@ export class IonListHeaderElement extends IonicElement<Components.IonListHeader>
 
 @Directive({ selector: 'ion-menu' })
 export class IonMenuElement extends IonicElement<Components.IonMenu> {
-  @Input() set contentId(value: Components.IonMenu['contentId']) {
-    this.el.contentId = value;
-  }
-  @Input() set type(value: Components.IonMenu['type']) {
-    this.el.type = value;
-  }
+  @Input() contentId!: Components.IonMenu['contentId'];
+  @Input() type!: Components.IonMenu['type'];
   @Output() readonly ionWillOpen = event<HTMLIonMenuElement, void>();
 }
 
 @Directive({ selector: 'ion-menu-button' })
 export class IonMenuButtonElement extends IonicElement<Components.IonMenuButton> {
-  @Input() set autoHide(value: Components.IonMenuButton['autoHide']) {
-    this.el.autoHide = value;
-  }
+  @Input() autoHide!: Components.IonMenuButton['autoHide'];
 }
 
 @Directive({ selector: 'ion-radio' })
 export class IonRadioElement extends IonicElement<Components.IonRadio> {
-  @Input() set justify(value: Components.IonRadio['justify']) {
-    this.el.justify = value;
-  }
-  @Input() set value(value: Components.IonRadio['value']) {
-    this.el.value = value;
-  }
+  @Input() justify!: Components.IonRadio['justify'];
+  @Input() value!: Components.IonRadio['value'];
 }
 
 @Directive({ selector: 'ion-radio-group' })
@@ -202,16 +159,12 @@ export class IonTitleElement extends IonicElement<Components.IonTitle> {}
 
 @Directive({ selector: 'ion-toggle' })
 export class IonToggleElement extends IonicElement<Components.IonToggle> {
-  @Input() set justify(value: Components.IonToggle['justify']) {
-    this.el.justify = value;
-  }
+  @Input() justify!: Components.IonToggle['justify'];
 }
 
 @Directive({ selector: 'ion-toolbar' })
 export class IonToolbarElement extends IonicElement<Components.IonToolbar> {
-  @Input() set color(value: Components.IonToolbar['color']) {
-    this.el.color = value;
-  }
+  @Input() color!: Components.IonToolbar['color'];
 }
 
 /* eslint-enable @angular-eslint/directive-selector */
