@@ -8,7 +8,7 @@ export const RULE_TESTS = [
   'src/providers/sales-tax-rate-finder/rate-answer-parser.fuzz.test.ts',
   'src/providers/sales-tax-rate-finder/read-number.test.ts',
   'src/providers/sales-tax-rate-finder/display-location.test.ts',
-  'src/app/percent-encode.test.ts',
+  'src/shared/percent-encode.test.ts',
   'src/providers/sales-tax-rate-finder/query-encoding.test.ts',
   'src/platform/record-store.test.ts',
   'src/platform/composers.test.ts',

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { percentEncode } from '../app/percent-encode';
+import { percentEncode } from '../shared/percent-encode';
 import { SystemBrowser } from './system-browser';
 
 // The phone's text-message and e-mail composers. No maintained Capacitor 8 plugin opens

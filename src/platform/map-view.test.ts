@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import * as Leaflet from 'leaflet';
-import { APP_SETTINGS } from '../app/app-settings-token';
+import { APP_SETTINGS } from '../shared/app-settings-token';
 import type { AppSettings } from '../environments/app-settings';
 import { LEAFLET_LOADER, MapView } from './map-view';
 import type { MapHandle, MapSetup } from './map-view';

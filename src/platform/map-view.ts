@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type * as Leaflet from 'leaflet';
-import { APP_SETTINGS } from '../app/app-settings-token';
+import { APP_SETTINGS } from '../shared/app-settings-token';
 
 // The map view of the map screen. Leaflet draws it inside the web view: it needs no key
 // and no native plugin, and in the development build its tiles come from the simulator,

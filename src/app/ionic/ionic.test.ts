@@ -2,8 +2,8 @@ import { ApplicationInitStatus, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Config } from '@ionic/angular/common';
 import { IONIC_ELEMENTS } from './element-bindings';
+import { ELEMENT_GROUPS } from './element-groups';
 import {
-  ELEMENT_GROUPS,
   Platform,
   defineStartElements,
   elementsDefined,

@@ -7,7 +7,7 @@
  *    and popover controllers and the router outlet's input binding.
  * 2. element-bindings.ts: every directive's properties and events are typed from Ionic's own
  *    types, so a renamed or retyped property fails the build; fix the templates or the table.
- * 3. ELEMENT_GROUPS below and the group modules (start-, screen-, dialog- and
+ * 3. ELEMENT_GROUPS in element-groups.ts and the group modules (start-, screen-, dialog- and
  *    picker-elements.ts) import core's `components/ion-*.js`; check each still exists, and
  *    ion-icon.d.ts against core's ion-icon.js.
  * 4. form-controls.ts extends `ValueAccessor` from `@ionic/angular/common`: compare with
@@ -22,6 +22,7 @@ import { DOCUMENT } from '@angular/common';
 import { APP_INITIALIZER, EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
+import { type ElementGroup, type GroupElements } from './element-groups';
 import { ELEMENTS as START_ELEMENTS } from './start-elements';
 
 // Ionic's Angular pieces the app uses, each from its own entry point. The package's main
@@ -61,49 +62,6 @@ function initializeIonic(config: IonicConfig, doc: Document): () => void {
     initialize(config);
   };
 }
-
-/**
- * Which group defines each Ionic element the app shows, and so when it is defined:
- * - `start`: the frame's, the menu's and the home screen's, before the app starts;
- * - `screens`: those only the screens above home and the menu's entries use, when the app is
- *   idle after the first screen or with the first push, which waits for them;
- * - `dialogs`: the alert and the busy indicator, when idle or with the first one shown;
- * - `picker`: the refund form's calendar, when the picker first opens.
- * Each group's module lists its elements under these tags, and the compiler holds the two
- * lists together; ion-modal is defined by Ionic's own modal controller.
- */
-export const ELEMENT_GROUPS = {
-  'ion-app': 'start',
-  'ion-buttons': 'start',
-  'ion-content': 'start',
-  'ion-footer': 'start',
-  'ion-header': 'start',
-  'ion-icon': 'start',
-  'ion-menu': 'start',
-  'ion-menu-button': 'start',
-  'ion-title': 'start',
-  'ion-toolbar': 'start',
-  'ion-button': 'screens',
-  'ion-input': 'screens',
-  'ion-item': 'screens',
-  'ion-label': 'screens',
-  'ion-list': 'screens',
-  'ion-list-header': 'screens',
-  'ion-radio': 'screens',
-  'ion-radio-group': 'screens',
-  'ion-toggle': 'screens',
-  'ion-alert': 'dialogs',
-  'ion-loading': 'dialogs',
-  'ion-datetime': 'picker',
-} as const;
-
-export type IonicTag = keyof typeof ELEMENT_GROUPS;
-export type ElementGroup = (typeof ELEMENT_GROUPS)[IonicTag];
-
-/** A group module's elements: exactly the tags of that group, each with its definer. */
-export type GroupElements<G extends ElementGroup> = {
-  readonly [T in IonicTag as (typeof ELEMENT_GROUPS)[T] extends G ? T : never]: () => void;
-};
 
 type LoadedGroup = Exclude<ElementGroup, 'start'>;
 

@@ -7,7 +7,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import type { GroupElements } from './ionic';
+import type { GroupElements } from './element-groups';
 
 /** The elements of the screens above home and of the menu's entries, in a chunk of their own. */
 export const ELEMENTS: GroupElements<'screens'> = {

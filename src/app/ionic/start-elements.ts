@@ -8,7 +8,7 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import type { GroupElements } from './ionic';
+import type { GroupElements } from './element-groups';
 
 /**
  * The elements of the app's frame, the side menu and the home screen, in the start-up bundle.

@@ -1,5 +1,5 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { APP_SETTINGS } from '../app-settings-token';
+import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { BackActions } from '../back-actions';
 import { ScreenDocument } from './screen-document';
 

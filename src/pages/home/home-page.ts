@@ -8,7 +8,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { APP_SETTINGS } from '../../app/app-settings-token';
+import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { Navigation } from '../../app/navigation';
 import { SystemBrowser } from '../../platform/system-browser';
 import { CheckMyTaxReturnPage } from '../check-my-tax-return/check-my-tax-return-page';

@@ -11,7 +11,7 @@ import {
 import { FormControl, FormGroup } from '@angular/forms';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { BackActions } from '../../app/back-actions';
-import { formatDollars, formatPercent } from '../../app/formats';
+import { formatDollars, formatPercent } from '../../shared/formats';
 import { EventBus } from '../../platform/event-bus';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import {

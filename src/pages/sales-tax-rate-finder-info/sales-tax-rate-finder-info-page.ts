@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../app/app-settings-token';
+import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { BackActions } from '../../app/back-actions';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { PRIVACY_POLICY_DOCUMENT } from '../../app/published-document/built-in-documents';

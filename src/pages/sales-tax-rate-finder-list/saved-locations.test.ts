@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
-import { formatPercent } from '../../app/formats';
+import { formatPercent } from '../../shared/formats';
 import { dateCompare, newestFirst, rowTexts } from './saved-locations';
 
 const at = (iso: string): SalesTaxRateRecord => ({ recordDate: new Date(iso) });

@@ -1,4 +1,4 @@
-import { formatPercent, shortDates } from '../../app/formats';
+import { formatPercent, shortDates } from '../../shared/formats';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 
 /** A record's moment, with a missing or unreadable date counting as the oldest. */

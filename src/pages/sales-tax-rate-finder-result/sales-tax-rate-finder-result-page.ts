@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { Dialogs } from '../../app/dialogs';
-import { formatDollars, formatPercent } from '../../app/formats';
+import { formatDollars, formatPercent } from '../../shared/formats';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { Composers } from '../../platform/composers';

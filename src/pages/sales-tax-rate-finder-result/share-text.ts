@@ -1,4 +1,4 @@
-import { formatDollars, formatPercent, shortDate } from '../../app/formats';
+import { formatDollars, formatPercent, shortDate } from '../../shared/formats';
 import type { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 
 /** Composers on every platform expect CR LF between the lines of a message body. */

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS } from '../../app/app-settings-token';
+import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { environment } from '../../environments/environment';
 import { CheckMyRefundProvider } from './check-my-refund-provider';
 import { buildRefundEnvelope } from './refund-envelope';

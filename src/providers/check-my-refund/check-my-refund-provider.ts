@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../app/app-settings-token';
+import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { sendWithinTimeLimit } from '../service-time-limit';
 import { buildRefundEnvelope } from './refund-envelope';
 import { decodeResponseText } from './response-text';

@@ -1,4 +1,4 @@
-import { shortDate } from '../../app/formats';
+import { shortDate } from '../../shared/formats';
 
 /**
  * The calendar quarter of `today` as "start - end" in the short numeric date form of the

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../app/app-settings-token';
+import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { SalesTaxRateParseResult } from '../../models/sales-tax-rate-parse-result';
 import { sendWithinTimeLimit } from '../service-time-limit';
 import { quarterText } from './current-period';
