@@ -75,6 +75,11 @@ describe('home and the menu in WebKit', () => {
     await page.waitFor('the open menu', () =>
       document.querySelector('ion-menu')?.classList.contains('show-menu'),
     );
+    // On a busy machine the menu can open before its entries' elements have loaded.
+    await page.waitFor(
+      'the menu entries',
+      () => document.querySelectorAll('ion-menu ion-item ion-label').length > 0,
+    );
     expect(
       await page.evaluate(() =>
         Array.from(document.querySelectorAll('ion-menu ion-item ion-label')).map((label) =>
