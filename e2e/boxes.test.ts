@@ -103,14 +103,14 @@ test('wrapping: words split mid-word and breaks with room to spare are caught', 
     '"Today" would fit after "News"',
   ]);
   // inside its own box the same label breaks only where it must
-  expect((await page.locator('#squeezed').evaluate(wrapping)).needless).toEqual([]);
+  expect((await page.locator('#squeezed').evaluate(wrapping, null)).needless).toEqual([]);
 
-  const split = await page.locator('#split').evaluate(wrapping);
+  const split = await page.locator('#split').evaluate(wrapping, null);
   expect(split.split.length).toBeGreaterThan(0);
   expect(split.split[0]).toMatch(/^R\w*\|\w+$/);
 
   for (const id of ['#sound', '#centred']) {
-    const sound = await page.locator(id).evaluate(wrapping);
+    const sound = await page.locator(id).evaluate(wrapping, null);
     expect(sound.lines.length).toBeGreaterThan(1);
     expect(sound).toMatchObject({ split: [], needless: [] });
   }
