@@ -3,7 +3,7 @@
 // throttling, so these runs are unthrottled; compare the ratio, not the milliseconds,
 // with Chromium's.
 import { execSync } from 'node:child_process';
-import type { WebDriver } from 'selenium-webdriver';
+import { error as webdriverErrors, type WebDriver } from 'selenium-webdriver';
 import { findMiniBrowser, openSession, startWebKitDriver } from '../e2e/webkit/webkit.ts';
 import { inTurns } from './turns.ts';
 
@@ -40,11 +40,18 @@ async function coldStart(driverUrl: string, url: string, ready: string): Promise
     await driver.get(url);
     const deadline = Date.now() + 60_000;
     for (;;) {
-      const at = (await driver.executeScript(
-        `return (${readyTime.toString()}).apply(null, arguments);`,
-        ready,
-        url,
-      )) as number | null;
+      let at: number | null = null;
+      try {
+        at = (await driver.executeScript(
+          `return (${readyTime.toString()}).apply(null, arguments);`,
+          ready,
+          url,
+        )) as number | null;
+      } catch (error) {
+        // A poll that meets the unload of the page before it (the blank page the browser
+        // opens with) has nothing to report: poll the new page.
+        if (!(error instanceof webdriverErrors.NoSuchFrameError)) throw error;
+      }
       if (typeof at === 'number') return at;
       if (Date.now() > deadline) throw new Error(`${url}: ${ready} not visible within 60 s`);
       await new Promise((resolve) => setTimeout(resolve, 5));

@@ -63,24 +63,40 @@ export interface RunningDriver {
   stop(): Promise<void>;
 }
 
+/**
+ * The virtual display's number for a driver on `port`: the port itself, so that two
+ * checkouts (whose ports differ) never race for one number, as `xvfb-run -a` lets them.
+ */
+export const displayFor = (port: number) => port;
+
 /** Starts WebKitWebDriver on a virtual display and waits until it answers. */
 export async function startWebKitDriver(port: number): Promise<RunningDriver> {
   const driver = onPath('WebKitWebDriver');
   const xvfbRun = onPath('xvfb-run');
-  if (!driver || !xvfbRun) {
+  const missing = [
+    driver ? '' : 'WebKitWebDriver (apt-get install webkit2gtk-driver)',
+    xvfbRun ? '' : 'xvfb-run (apt-get install xvfb)',
+    // xvfb-run needs it, and xvfb only recommends it.
+    onPath('xauth') ? '' : 'xauth (apt-get install xauth)',
+  ].filter(Boolean);
+  if (!driver || !xvfbRun || missing.length) {
     throw new Error(
-      'The WebKit tests need WebKitWebDriver and xvfb-run: apt-get install webkit2gtk-driver xvfb',
+      `The WebKit tests need ${missing.join(', ')}: apt-get install webkit2gtk-driver xvfb xauth`,
     );
   }
   // A process group of its own, so that stopping it ends the display, the server and the
   // browsers it started, and nothing else.
-  const child: ChildProcess = spawn(xvfbRun, ['-a', driver, `--port=${port}`], {
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    // The browsers it starts write dates as in the Chromium suite: United States English,
-    // New York time.
-    env: { ...process.env, TZ: 'America/New_York', LANG: 'en_US.UTF-8' },
-  });
+  const child: ChildProcess = spawn(
+    xvfbRun,
+    ['-n', String(displayFor(port)), driver, `--port=${port}`],
+    {
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      // The browsers it starts write dates as in the Chromium suite: United States English,
+      // New York time.
+      env: { ...process.env, TZ: 'America/New_York', LANG: 'en_US.UTF-8' },
+    },
+  );
   passOnErrors(child);
   // Should this process end without stopping it (an interrupted run), the display, the
   // server and its browsers end with it.
@@ -89,7 +105,11 @@ export async function startWebKitDriver(port: number): Promise<RunningDriver> {
   child.once('exit', () => process.off('exit', stopOnExit));
   const url = `http://127.0.0.1:${port}`;
   const exited = new Promise<never>((_, reject) =>
-    child.once('exit', (code) => reject(new Error(`WebKitWebDriver exited (${code})`))),
+    child.once('exit', (code) =>
+      reject(
+        new Error(`xvfb-run or WebKitWebDriver ended (exit code ${code}); see its messages above`),
+      ),
+    ),
   );
   exited.catch(() => {});
   const deadline = Date.now() + 20_000;
@@ -161,23 +181,50 @@ export async function openSession(
 ): Promise<WebDriver> {
   const args = ['--automation', `--user-agent=${userAgent}`];
   if (dark) args.push('--dark-mode');
-  const opening = new Builder()
-    .usingServer(driverUrl)
-    .withCapabilities({
-      browserName: 'MiniBrowser',
-      pageLoadStrategy,
-      'webkitgtk:browserOptions': { binary: findMiniBrowser(), args },
-    })
-    .build();
-  // A browser that never reports back fails the caller with a plain reason instead of
-  // holding it until its own time runs out (the server ends that browser when it stops).
+  const capabilities = {
+    browserName: 'MiniBrowser',
+    pageLoadStrategy,
+    'webkitgtk:browserOptions': { binary: findMiniBrowser(), args },
+  };
+  // On a loaded machine a browser now and then never reports back: try again, each try
+  // with a limit, so that the caller fails with a plain reason rather than waiting out its
+  // own time.
+  let failure: unknown;
+  for (let attempt = 1; attempt <= SESSION_TRIES; attempt++) {
+    try {
+      const driver = await startSession(driverUrl, capabilities);
+      try {
+        await driver.manage().window().setRect({ width: 390, height: 844 });
+        return driver;
+      } catch (error) {
+        await driver.quit().catch(() => {});
+        throw error;
+      }
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw new Error(`MiniBrowser did not start in ${SESSION_TRIES} tries (last: ${failure})`);
+}
+
+const SESSION_TRIES = 3;
+const SESSION_START_MS = 15_000;
+
+async function startSession(driverUrl: string, capabilities: object): Promise<WebDriver> {
+  const opening = new Builder().usingServer(driverUrl).withCapabilities(capabilities).build();
   let timer: NodeJS.Timeout | undefined;
-  const driver = await Promise.race([
-    opening,
-    new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('MiniBrowser did not start within 30 s')), 30_000);
-    }),
-  ]).finally(() => clearTimeout(timer));
-  await driver.manage().window().setRect({ width: 390, height: 844 });
-  return driver;
+  try {
+    return await Promise.race([
+      opening,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          // Should it come after all, it is closed rather than left beside the next try.
+          opening.then((late) => late.quit()).catch(() => {});
+          reject(new Error(`no session within ${SESSION_START_MS / 1000} s`));
+        }, SESSION_START_MS);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,0 +1,182 @@
+// The Chromium measures of start-up: cold starts with the CPU slowed as on a mid-range
+// phone, the main-thread time of a start from a trace, and a Lighthouse run.
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { MAIN_THREAD_CATEGORIES, mainThreadTime, traceEvents } from './main-thread.ts';
+import { inTurns } from './turns.ts';
+
+export const CPU_SLOWDOWN = 4;
+
+/** The mark the page sets in the frame that first shows its ready screen. */
+const READY_MARK = 'kavrel-bench-ready';
+
+export function chromiumPath(): string {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  for (const candidate of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${candidate}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+export function chromiumVersion(): string {
+  // Debian's start script complains on its standard error about its own test; only the
+  // version line matters.
+  return execSync(`${chromiumPath()} --version`, {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim();
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+}
+
+/** A phone-sized page in a fresh context (empty cache and storage), the CPU slowed `slowdown` times. */
+export async function phonePage(browser: Browser, slowdown = CPU_SLOWDOWN): Promise<Page> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  if (slowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return page;
+}
+
+/**
+ * Waits from the navigation's commit until every element of `ready` is visible, checked each
+ * frame; in that frame the page sets READY_MARK. Resolves with the time since the navigation
+ * started (performance.now() in the page).
+ */
+async function untilReady(page: Page, url: string, ready: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    ([selector, mark]) => {
+      const tiles = [...document.querySelectorAll<HTMLElement>(selector)];
+      const visible =
+        tiles.length > 0 &&
+        tiles.every((tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && getComputedStyle(tile).visibility !== 'hidden';
+        });
+      if (!visible) return false;
+      performance.mark(mark);
+      return performance.now();
+    },
+    [ready, READY_MARK] as const,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return Math.round((await handle.jsonValue()) as number);
+}
+
+/** One cold start, the CPU slowed: milliseconds until `ready` is visible. */
+async function coldStart(browser: Browser, url: string, ready: string): Promise<number> {
+  const page = await phonePage(browser);
+  try {
+    return await untilReady(page, url, ready);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * One traced start, unthrottled: the main thread's CPU time from the navigation until
+ * `ready` is visible (bench/main-thread.ts).
+ */
+async function tracedStart(browser: Browser, url: string, ready: string): Promise<number> {
+  const page = await phonePage(browser, 1);
+  try {
+    await browser.startTracing(page, { categories: MAIN_THREAD_CATEGORIES });
+    let trace: Buffer;
+    try {
+      await untilReady(page, url, ready);
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const time = mainThreadTime(traceEvents(trace), READY_MARK);
+    if (time === undefined) throw new Error(`${url}: the trace holds no start of the page`);
+    return Math.round(time);
+  } finally {
+    await page.context().close();
+  }
+}
+
+export interface Subject {
+  url: string;
+  /** What shows that the build has started. */
+  ready: string;
+}
+
+/** Cold starts of several builds in Chromium, taken in turns (bench/turns.ts). */
+export async function coldStarts(subjects: readonly Subject[], runs: number): Promise<number[][]> {
+  const browser = await launch();
+  try {
+    return await inTurns(subjects.length, runs, (i) =>
+      coldStart(browser, subjects[i].url, subjects[i].ready),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The main-thread time of the starts of several builds, taken in turns. */
+export async function mainThreadTimes(
+  subjects: readonly Subject[],
+  runs: number,
+): Promise<number[][]> {
+  const browser = await launch();
+  try {
+    return await inTurns(subjects.length, runs, (i) =>
+      tracedStart(browser, subjects[i].url, subjects[i].ready),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+export interface LighthouseFigures {
+  score: number;
+  lcp: number;
+  tbt: number;
+}
+
+/** One Lighthouse mobile run (its default: a mid-range phone, simulated throttling). */
+export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+  ];
+  // Chromium refuses to start as root without it; normal users keep the sandbox.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    const lhr = result?.lhr;
+    return {
+      score: Math.round((lhr?.categories['performance']?.score ?? 0) * 100),
+      lcp: Math.round(lhr?.audits['largest-contentful-paint']?.numericValue ?? 0),
+      tbt: Math.round(lhr?.audits['total-blocking-time']?.numericValue ?? 0),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
