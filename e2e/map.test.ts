@@ -50,7 +50,8 @@ async function failMapLibrary(page: Page): Promise<void> {
   await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (body.includes('Leaflet 1.9')) {
+    // Leaflet's own banner: the screens' chunk mentions Leaflet too.
+    if (body.includes('a JS library for interactive maps')) {
       await route.abort();
     } else {
       await route.fulfill({ response, body });

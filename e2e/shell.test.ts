@@ -173,6 +173,28 @@ test.describe('home tiles', () => {
       expect(await stackLength(page)).toBe(2);
     });
   }
+
+  test('a tile tapped before the screens have arrived waits under the busy indicator', async ({
+    page,
+  }) => {
+    // The screens' chunk is held back until the busy indicator shows.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (/class _?ScreensModule\b/.test(body)) await released;
+      await route.fulfill({ response, body });
+    });
+    await openApp(page);
+    await topScreen(page).locator('app-home-tile', { hasText: 'Tax News' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    expect(await stackLength(page)).toBe(1);
+    release();
+    await expectTopTitle(page, 'Tax News');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await stackLength(page)).toBe(2);
+  });
 });
 
 test.describe('hardware back button', () => {

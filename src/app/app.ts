@@ -10,12 +10,7 @@ import {
 } from '@angular/core';
 import { SystemBrowser } from '../platform/system-browser';
 import { SystemChrome } from '../platform/system-chrome';
-import { CheckMyTaxReturnPage } from '../pages/check-my-tax-return/check-my-tax-return-page';
-import { ContactUsPage } from '../pages/contact-us/contact-us-page';
 import { HomePage } from '../pages/home/home-page';
-import { PrivacyPolicyPage } from '../pages/privacy-policy/privacy-policy-page';
-import { SalesTaxRateFinderPage } from '../pages/sales-tax-rate-finder/sales-tax-rate-finder-page';
-import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
 import { APP_SETTINGS } from '../shared/app-settings-token';
 import { BackActions } from './back-actions';
 import { IonNav, MenuController, Platform, loadElements } from './ionic/ionic';
@@ -23,6 +18,7 @@ import { Dialogs } from './dialogs';
 import { prepareShortDates } from '../shared/formats';
 import { ICONS, IconName } from './icons';
 import { Navigation } from './navigation';
+import { lazyScreen, loadScreens } from './screen-loader';
 import { whenIdle } from './when-idle';
 import { TapGate } from './tap-gate';
 
@@ -74,14 +70,15 @@ export class MyApp implements AfterViewInit {
 
   /**
    * Start-up work that can wait until the first screen is showing: the hidden menu's
-   * contents, the elements of the screens above home and the dialog elements, built and
-   * loaded when the app is idle.
+   * contents, the code and elements of the screens above home and the dialog elements,
+   * built and loaded when the app is idle.
    */
   protected firstScreenShown(): void {
     if (this.startedUp) return;
     this.startedUp = true;
     whenIdle(() => {
       this.buildMenu();
+      void loadScreens();
       prepareShortDates();
     });
     this.dialogs.preloadWhenIdle();
@@ -113,23 +110,23 @@ export class MyApp implements AfterViewInit {
   }
 
   goToTaxNews(): void {
-    this.tap.run(() => this.navCtrl.push(TaxNewsPage));
+    this.tap.run(() => this.navCtrl.push(lazyScreen('TaxNewsPage')));
   }
 
   goToCheckMyTaxReturn(): void {
-    this.tap.run(() => this.navCtrl.push(CheckMyTaxReturnPage));
+    this.tap.run(() => this.navCtrl.push(lazyScreen('CheckMyTaxReturnPage')));
   }
 
   goToSalesTaxRateFinder(): void {
-    this.tap.run(() => this.navCtrl.push(SalesTaxRateFinderPage));
+    this.tap.run(() => this.navCtrl.push(lazyScreen('SalesTaxRateFinderPage')));
   }
 
   goToContactUs(): void {
-    this.tap.run(() => this.navCtrl.push(ContactUsPage));
+    this.tap.run(() => this.navCtrl.push(lazyScreen('ContactUsPage')));
   }
 
   goToPrivacyPolicy(): void {
-    this.tap.run(() => this.navCtrl.push(PrivacyPolicyPage));
+    this.tap.run(() => this.navCtrl.push(lazyScreen('PrivacyPolicyPage')));
   }
 
   goToFacebook(): void {

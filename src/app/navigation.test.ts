@@ -1,10 +1,15 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SalesTaxRateRecord } from '../models/sales-tax-rate-record';
 import { HomePage } from '../pages/home/home-page';
 import { RefundStatusPage } from '../pages/refund-status/refund-status-page';
 import { SalesTaxRateFinderMapPage } from '../pages/sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
 import { SalesTaxRateFinderResultPage } from '../pages/sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
-import { Navigation } from './navigation';
+import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
+import { Dialogs } from './dialogs';
+import { loadElements } from './ionic/ionic';
+import { NOTICEABLE_WAIT_MS, Navigation } from './navigation';
+import { type LazyScreen, lazyScreen } from './screen-loader';
 
 describe('Navigation.push', () => {
   function attached() {
@@ -44,7 +49,87 @@ describe('Navigation.push', () => {
       // @ts-expect-error the home screen takes no parameter
       navigation.push(HomePage, record),
       navigation.push(SalesTaxRateFinderResultPage, record),
+      // @ts-expect-error a screen named before its code arrives takes its own parameter too
+      navigation.push(lazyScreen('RefundStatusPage')),
+      // @ts-expect-error Tax News takes no parameter
+      navigation.push(lazyScreen('TaxNewsPage'), record),
+      // @ts-expect-error only the screens above home are named
+      lazyScreen('HomePage'),
+      navigation.push(lazyScreen('TaxNewsPage')),
     ];
     expect(callers).toBeTypeOf('function');
+  });
+});
+
+describe('Navigation, a screen named before its code has arrived', () => {
+  beforeAll(() => loadElements('screens'));
+  afterEach(() => vi.useRealTimers());
+
+  function lazy<P>(page: Type<P>) {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let loaded: Type<P> | undefined;
+    const screen: LazyScreen<P> = {
+      name: 'TaxNewsPage',
+      current: () => loaded,
+      load: () => arrived.then(() => (loaded = page)),
+    };
+    return { screen, arrive };
+  }
+
+  function attachedWithBusy() {
+    const log: string[] = [];
+    const busy = vi.fn(() => {
+      log.push('busy shown');
+      return { shown: Promise.resolve(), dismiss: () => log.push('busy dismissed') };
+    });
+    TestBed.configureTestingModule({ providers: [{ provide: Dialogs, useValue: { busy } }] });
+    const nav = {
+      push: (page: unknown) => {
+        log.push(page === TaxNewsPage ? 'push Tax News' : 'push another screen');
+        return Promise.resolve(true);
+      },
+      pop: () => {
+        log.push('pop');
+        return Promise.resolve(true);
+      },
+      getLength: () => Promise.resolve(2),
+      querySelectorAll: () => [],
+    } as unknown as HTMLIonNavElement;
+    const navigation = TestBed.inject(Navigation);
+    navigation.attach(nav);
+    return { navigation, log };
+  }
+
+  it.each([
+    ['at once', NOTICEABLE_WAIT_MS - 50, ['push Tax News']],
+    [
+      'after a noticeable wait',
+      NOTICEABLE_WAIT_MS + 50,
+      ['busy shown', 'busy dismissed', 'push Tax News'],
+    ],
+  ])('pushes its class once the code arrives %s', async (_when, after, expected) => {
+    vi.useFakeTimers();
+    const { navigation, log } = attachedWithBusy();
+    const { screen, arrive } = lazy(TaxNewsPage);
+    const pushed = navigation.push(screen);
+    await vi.advanceTimersByTimeAsync(after);
+    expect(log).not.toContain('push Tax News');
+    arrive();
+    await pushed;
+    expect(log).toEqual(expected);
+  });
+
+  it('runs a pop asked for meanwhile after that push, and later pushes without waiting', async () => {
+    const { navigation, log } = attachedWithBusy();
+    const { screen, arrive } = lazy(TaxNewsPage);
+    const pushed = navigation.push(screen);
+    const popped = navigation.pop();
+    arrive();
+    await Promise.all([pushed, popped]);
+    expect(log).toEqual(['push Tax News', 'pop']);
+    const again = navigation.push(screen);
+    expect(log).toEqual(['push Tax News', 'pop', 'push Tax News']);
+    await again;
   });
 });

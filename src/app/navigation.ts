@@ -1,5 +1,14 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+// A cycle of modules, not of construction: Dialogs is looked up only when a wait lasts.
+import { type BusyIndicator, Dialogs } from './dialogs';
 import { elementsDefined, loadElements } from './ionic/ionic';
+import type { LazyScreen } from './screen-loader';
+
+/**
+ * A push that waits longer than this for a screen's code or elements shows the busy
+ * indicator until they have arrived; a shorter wait passes unseen.
+ */
+export const NOTICEABLE_WAIT_MS = 150;
 
 /**
  * What pushing `P` takes: the type of its `navParams` field, or nothing for a screen that
@@ -27,18 +36,32 @@ export class Navigation {
   private depth = 1;
   /** Pushes and pops started and not yet completed. */
   private changing = 0;
+  /** The wait of the latest push or pop that waits for code, so later changes keep their order. */
+  private waiting?: Promise<unknown>;
+  // Looked up at first need: the dialogs themselves use the stack.
+  private readonly injector = inject(Injector);
 
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
   }
 
-  push<P>(page: Type<P>, ...args: PushParams<P>): Promise<boolean> {
-    const params: object = (args as [object?])[0] ?? {};
+  /**
+   * Pushes a screen by its class. The code in the start-up bundle names a screen above home
+   * with `lazyScreen` instead; the push then waits for the screens' chunk.
+   */
+  push<P>(page: Type<P> | LazyScreen<P>, ...args: PushParams<P>): Promise<boolean> {
+    const props = { navParams: (args as [object?])[0] ?? {} };
     const nav = this.stack();
     this.depth++;
     return this.track(
-      () => nav.push(page, { navParams: params }),
+      typeof page === 'function'
+        ? () => nav.push(page, props)
+        : () => {
+            const screen = page.current();
+            return screen ? nav.push(screen, props) : page.load().then((s) => nav.push(s, props));
+          },
       () => this.depth--,
+      typeof page === 'function' ? undefined : page,
     );
   }
 
@@ -70,12 +93,17 @@ export class Navigation {
   }
 
   /**
-   * Runs a push or pop. A screen is only created once the Ionic elements it shows are
-   * defined, and a pop asked for meanwhile waits behind that push, in the order asked.
+   * Runs a push or pop. A screen is only created once its code and the Ionic elements it
+   * shows are there, and a pop asked for meanwhile waits behind that push, in the order asked.
    */
-  private track(change: () => Promise<boolean>, undo: () => void): Promise<boolean> {
+  private track(
+    change: () => Promise<boolean>,
+    undo: () => void,
+    screen?: LazyScreen<unknown>,
+  ): Promise<boolean> {
     this.changing++;
-    const started = elementsDefined('screens') ? change() : loadElements('screens').then(change);
+    const wait = this.waitFor(screen);
+    const started = wait ? wait.then(change) : change();
     return started.then(
       (done) => {
         this.settle();
@@ -87,6 +115,41 @@ export class Navigation {
         throw error;
       },
     );
+  }
+
+  /**
+   * What a change must wait for: the screens' elements, the code of a screen named before
+   * its chunk arrived, and any earlier change still waiting. Nothing when all is there, so
+   * the change starts in this turn. A wait that lasts shows the busy indicator, which also
+   * holds back presses, and dismisses it before the change starts.
+   */
+  private waitFor(screen?: LazyScreen<unknown>): Promise<unknown> | undefined {
+    const needs: Promise<unknown>[] = [];
+    // An earlier change that failed has undone itself; this one still runs after it.
+    if (this.waiting) needs.push(this.waiting.catch(() => undefined));
+    if (!elementsDefined('screens')) needs.push(loadElements('screens'));
+    if (screen && !screen.current()) needs.push(screen.load());
+    if (needs.length === 0) {
+      return undefined;
+    }
+    let busy: BusyIndicator | undefined;
+    const timer = setTimeout(() => {
+      busy = this.injector.get(Dialogs).busy();
+    }, NOTICEABLE_WAIT_MS);
+    const arrived = () => {
+      clearTimeout(timer);
+      busy?.dismiss();
+    };
+    const wait = Promise.all(needs).then(arrived, (error: unknown) => {
+      arrived();
+      throw error;
+    });
+    this.waiting = wait;
+    const clear = () => {
+      if (this.waiting === wait) this.waiting = undefined;
+    };
+    wait.then(clear, clear);
+    return wait;
   }
 
   /** Once nothing is under way, the count is taken from the stack itself again. */

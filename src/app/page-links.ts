@@ -1,4 +1,4 @@
-import { InjectionToken, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import { SalesTaxRateCalculatorPageModule } from '../pages/sales-tax-rate-calculator/sales-tax-rate-calculator-page-module';
 import { SalesTaxRateFinderInfoPageModule } from '../pages/sales-tax-rate-finder-info/sales-tax-rate-finder-info-page-module';
 import { SalesTaxRateFinderListPageModule } from '../pages/sales-tax-rate-finder-list/sales-tax-rate-finder-list-page-module';
@@ -56,5 +56,3 @@ export const PAGE_LINK_TABLE: readonly PageLink[] = [
     module: SalesTaxRateFinderResultPageModule,
   },
 ];
-
-export const PAGE_LINKS = new InjectionToken<readonly PageLink[]>('PAGE_LINKS');

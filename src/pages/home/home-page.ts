@@ -11,11 +11,7 @@ import {
 import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { Navigation } from '../../app/navigation';
 import { SystemBrowser } from '../../platform/system-browser';
-import { CheckMyTaxReturnPage } from '../check-my-tax-return/check-my-tax-return-page';
-import { ContactUsPage } from '../contact-us/contact-us-page';
-import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy-page';
-import { SalesTaxRateFinderPage } from '../sales-tax-rate-finder/sales-tax-rate-finder-page';
-import { TaxNewsPage } from '../tax-news/tax-news-page';
+import { lazyScreen } from '../../app/screen-loader';
 import { TapGate } from '../../app/tap-gate';
 
 /** The launcher at the bottom of the stack: banner, six tiles and the app's version. */
@@ -81,23 +77,23 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   goToTaxNews(): void {
-    this.tap.run(() => this.navigation.push(TaxNewsPage));
+    this.tap.run(() => this.navigation.push(lazyScreen('TaxNewsPage')));
   }
 
   goToCheckMyTaxReturn(): void {
-    this.tap.run(() => this.navigation.push(CheckMyTaxReturnPage));
+    this.tap.run(() => this.navigation.push(lazyScreen('CheckMyTaxReturnPage')));
   }
 
   goToSalesTaxRateFinder(): void {
-    this.tap.run(() => this.navigation.push(SalesTaxRateFinderPage));
+    this.tap.run(() => this.navigation.push(lazyScreen('SalesTaxRateFinderPage')));
   }
 
   goToContactUs(): void {
-    this.tap.run(() => this.navigation.push(ContactUsPage));
+    this.tap.run(() => this.navigation.push(lazyScreen('ContactUsPage')));
   }
 
   goToPrivacyPolicy(): void {
-    this.tap.run(() => this.navigation.push(PrivacyPolicyPage));
+    this.tap.run(() => this.navigation.push(lazyScreen('PrivacyPolicyPage')));
   }
 
   goToFacebook(): void {

@@ -1,0 +1,38 @@
+import type { Type } from '@angular/core';
+import type { SCREENS } from './screens-module';
+
+/** The screens above home, by class name; their code is in a chunk of its own. */
+export type Screens = typeof SCREENS;
+export type ScreenName = keyof Screens;
+
+/**
+ * A screen above home, named by its class, for the code that is in the start-up bundle (the
+ * home screen, the menu): importing the class itself would bring every screen into start-up.
+ * The stack pushes the class once the screens' chunk has arrived.
+ */
+export interface LazyScreen<P> {
+  readonly name: ScreenName;
+  /** The class once the chunk has arrived, so a push need not wait a turn for it. */
+  readonly current: () => Type<P> | undefined;
+  readonly load: () => Promise<Type<P>>;
+}
+
+let loading: Promise<Screens> | undefined;
+let loaded: Screens | undefined;
+
+/** Fetches the screens' chunk, once; resolves with the screen classes. */
+export function loadScreens(): Promise<Screens> {
+  loading ??= import('./screens-module').then((chunk) => {
+    loaded = chunk.SCREENS;
+    return loaded;
+  });
+  return loading;
+}
+
+export function lazyScreen<N extends ScreenName>(name: N): LazyScreen<InstanceType<Screens[N]>> {
+  return {
+    name,
+    current: () => loaded?.[name] as Type<InstanceType<Screens[N]>> | undefined,
+    load: () => loadScreens().then((screens) => screens[name] as Type<InstanceType<Screens[N]>>),
+  };
+}
