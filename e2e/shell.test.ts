@@ -111,15 +111,22 @@ test.describe('side menu', () => {
     await expect.poll(() => stackLength(page)).toBe(2);
     await expect(topScreen(page).locator('.version')).toHaveText('3.1.4');
     await expect(topScreen(page).locator('app-home-tile')).toHaveCount(6);
-    // The second banner's sky refers to a gradient of its own, not to the hidden first one.
+    // The second banner draws the page's one copy of the drawing, whose sky refers to a
+    // gradient beside it; no launcher has ids of its own that the other could shadow.
     const sky = await topScreen(page)
-      .locator('.banner svg rect[fill^="url(#"]')
-      .evaluate((rect) => {
-        const id = /url\(#([^)]+)\)/.exec(rect.getAttribute('fill') ?? '')![1];
+      .locator('.banner svg use')
+      .evaluate((use) => {
+        const drawings = document.querySelectorAll(`[id="${use.getAttribute('href')!.slice(1)}"]`);
+        const rect = drawings[0]?.querySelector('rect[fill^="url(#"]');
+        const id = /url\(#([^)]+)\)/.exec(rect?.getAttribute('fill') ?? '')?.[1];
         const targets = document.querySelectorAll(`[id="${id}"]`);
-        return { count: targets.length, inSameDrawing: rect.closest('svg')!.contains(targets[0]) };
+        return {
+          drawings: drawings.length,
+          count: targets.length,
+          inSameDrawing: drawings[0]?.contains(targets[0]) ?? false,
+        };
       });
-    expect(sky).toEqual({ count: 1, inSameDrawing: true });
+    expect(sky).toEqual({ drawings: 1, count: 1, inSameDrawing: true });
     const ids = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[id]'), (el) => el.id),
     );

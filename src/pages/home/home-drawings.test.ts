@@ -1,4 +1,11 @@
-import { DRAWING_ID, HOME_DRAWINGS, HomeImageName, drawingMarkup } from './home-drawings';
+import {
+  DRAWING_ID,
+  HOME_DRAWINGS,
+  HomeImageName,
+  drawingMarkup,
+  spriteMarkup,
+  symbolId,
+} from './home-drawings';
 
 describe('HOME_DRAWINGS', () => {
   const drawings = Object.entries(HOME_DRAWINGS);
@@ -13,16 +20,19 @@ describe('HOME_DRAWINGS', () => {
     expect(svg.documentElement.getAttribute('viewBox')).toMatch(/^0 0 \d+ \d+$/);
   });
 
-  it('names the banner for assistive technology and hides the tiles’ decoration', () => {
+  it('names the banner for assistive technology and hides the tiles’ decoration, in every copy', () => {
     const root = document.createElement('div');
     for (const [name, markup] of drawings) {
-      root.innerHTML = markup;
-      const svg = root.firstElementChild!;
-      if (name === 'banner') {
-        expect(svg.getAttribute('role')).toBe('img');
-        expect(svg.getAttribute('aria-label')).toBe('Tervane Department of Taxation');
-      } else {
-        expect(svg.getAttribute('aria-hidden')).toBe('true');
+      for (const form of [markup, drawingMarkup(name as HomeImageName)]) {
+        root.innerHTML = form;
+        const svg = root.firstElementChild!;
+        if (name === 'banner') {
+          expect(svg.getAttribute('role')).toBe('img');
+          expect(svg.getAttribute('aria-label')).toBe('Tervane Department of Taxation');
+        } else {
+          expect(svg.getAttribute('aria-hidden')).toBe('true');
+        }
+        expect(svg.getAttribute('viewBox')).toBe(/viewBox="([^"]*)"/.exec(markup)![1]);
       }
     }
   });
@@ -42,16 +52,27 @@ describe('HOME_DRAWINGS', () => {
     }
   });
 
-  it('gives each drawn copy its own ids, and its references follow them', () => {
+  it('draws every copy from the one sprite: no id repeats, every reference finds its target', () => {
     const names = Object.keys(HOME_DRAWINGS) as HomeImageName[];
     const root = document.createElement('div');
-    root.innerHTML = names
-      .flatMap((name) => [drawingMarkup(name, 'copy-1'), drawingMarkup(name, 'copy-2')])
-      .join('');
+    // Two launchers' copies beside the page's one sprite.
+    root.innerHTML =
+      spriteMarkup() + [...names, ...names].map((name) => drawingMarkup(name)).join('');
     const ids = Array.from(root.querySelectorAll('[id]'), (el) => el.id);
-    expect(ids.length).toBeGreaterThan(0);
     expect(new Set(ids).size).toBe(ids.length);
     expect(root.innerHTML).not.toContain(DRAWING_ID);
-    expect(root.querySelectorAll('[fill="url(#copy-2-sky)"]')).toHaveLength(1);
+    for (const name of names) {
+      const symbol = root.querySelector(`symbol[id="${symbolId(name)}"]`);
+      expect(symbol?.getAttribute('viewBox'), name).toBe(
+        /viewBox="([^"]*)"/.exec(HOME_DRAWINGS[name])![1],
+      );
+      expect(root.querySelectorAll(`use[href="#${symbolId(name)}"]`)).toHaveLength(2);
+    }
+    const refs = [...root.innerHTML.matchAll(/url\(#([^)]+)\)/g)].map((m) => m[1]);
+    expect(refs.length).toBeGreaterThan(0);
+    for (const ref of refs) {
+      expect(root.querySelectorAll(`[id="${ref}"]`), ref).toHaveLength(1);
+    }
+    expect(root.querySelectorAll('symbol')).toHaveLength(names.length);
   });
 });

@@ -9,18 +9,20 @@ export type HomeImageName =
   | 'privacy-policy';
 
 /**
- * The launcher's drawings as SVG markup, drawn as part of the page: an <img> of an SVG file
- * is a document of its own, which the browser loads, parses and lays out on the main thread,
- * seven of them in a row just before the first screen could be painted. Fixed text of the
- * app's own, never anything from outside, so it can be set as an element's content in one
- * step, which the browser parses faster than a template creates the elements one by one.
- * The colours are fixed, in light and dark mode alike; the tiles' drawings are decoration
- * (hidden from assistive technology), the banner is an image with its name.
+ * The launcher's drawings as SVG markup. The page holds each of them once, as a symbol of one
+ * hidden sprite (`spriteMarkup`), and every drawn copy is a small svg element that shows its
+ * symbol (`drawingMarkup`): a launcher draws seven of them on the first screen, and a second
+ * launcher (the menu's Home) as many again, so the drawings' sixty-odd elements are parsed
+ * once instead of in every copy. An <img> of an SVG file would be a document of its own,
+ * loaded, parsed and laid out on the main thread before the first screen could be painted.
+ * Fixed text of the app's own, never anything from outside, so it can be set as an element's
+ * content in one step. The colours are fixed, in light and dark mode alike; the tiles'
+ * drawings are decoration (hidden from assistive technology), the banner is an image with
+ * its name: each copy's own svg element carries the drawing's view box and these attributes.
  *
- * A launcher can be on the stack more than once (the menu's Home pushes another), so an id
- * inside a drawing is written as `{id}-name` and made unique per drawn copy by
- * `drawingMarkup`: with a fixed id every copy's `url(#…)` would point at the first copy,
- * which is hidden beneath, and the banner would paint nothing.
+ * An id inside a drawing is written as `{id}-name`; in the sprite it becomes
+ * `home-drawing-name`. The sprite is in the page once however many launchers are on the
+ * stack, so no id is ever repeated and a covered launcher's drawings never shadow another's.
  */
 export const HOME_DRAWINGS: Readonly<Record<HomeImageName, string>> = {
   banner:
@@ -42,7 +44,42 @@ export const HOME_DRAWINGS: Readonly<Record<HomeImageName, string>> = {
 /** The placeholder that every id in a drawing starts with, and every reference to one. */
 export const DRAWING_ID = '{id}';
 
-/** A drawing's markup with its ids made unique under `prefix` (one prefix per drawn copy). */
-export function drawingMarkup(name: HomeImageName, prefix: string): string {
-  return HOME_DRAWINGS[name].replaceAll(DRAWING_ID, prefix);
+/** What the placeholder becomes in the sprite. */
+const SPRITE_PREFIX = 'home-drawing';
+
+/** The sprite's own id; the page holds it once. */
+export const SPRITE_ID = 'home-drawings';
+
+/** The id of a drawing's symbol in the sprite. */
+export function symbolId(name: HomeImageName): string {
+  return `${SPRITE_PREFIX}-${name}`;
+}
+
+function parts(name: HomeImageName): { attributes: string; body: string; viewBox: string } {
+  const markup = HOME_DRAWINGS[name];
+  const open = markup.indexOf('>');
+  const attributes = markup.slice('<svg '.length, open);
+  return {
+    attributes,
+    body: markup.slice(open + 1, markup.length - '</svg>'.length),
+    viewBox: /viewBox="([^"]*)"/.exec(attributes)?.[1] ?? '',
+  };
+}
+
+/**
+ * The hidden sprite: every drawing once, as a symbol with its view box. Sized to nothing and
+ * taken out of the flow by the `home-drawings` class; not hidden with display: none, under
+ * which the banner's gradient would paint nothing.
+ */
+export function spriteMarkup(): string {
+  const symbols = (Object.keys(HOME_DRAWINGS) as HomeImageName[]).map((name) => {
+    const { body, viewBox } = parts(name);
+    return `<symbol id="${symbolId(name)}" viewBox="${viewBox}">${body.replaceAll(DRAWING_ID, SPRITE_PREFIX)}</symbol>`;
+  });
+  return `<svg id="${SPRITE_ID}" class="${SPRITE_ID}" width="0" height="0" aria-hidden="true" focusable="false">${symbols.join('')}</svg>`;
+}
+
+/** One drawn copy: the drawing's own svg element (view box, name or hidden), showing its symbol. */
+export function drawingMarkup(name: HomeImageName): string {
+  return `<svg ${parts(name).attributes}><use href="#${symbolId(name)}"/></svg>`;
 }

@@ -7,10 +7,14 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { HomeImageName, drawingMarkup } from './home-drawings';
+import { HomeImageName, SPRITE_ID, drawingMarkup, spriteMarkup } from './home-drawings';
 
-/** Counts the drawn copies, so that each copy's ids are its own. */
-let copies = 0;
+/** Puts the drawings' sprite into the page, once, before the first copy refers to it. */
+function ensureSprite(doc: Document): void {
+  if (!doc.getElementById(SPRITE_ID)) {
+    doc.body.insertAdjacentHTML('beforeend', spriteMarkup());
+  }
+}
 
 /** One of the launcher's drawings, as wide as the element, in its proportions. */
 @Component({
@@ -26,6 +30,10 @@ let copies = 0;
       width: 100%;
       height: auto;
     }
+    .home-drawings {
+      position: absolute;
+      overflow: hidden;
+    }
   `,
 })
 export class HomeImage implements OnInit {
@@ -33,6 +41,8 @@ export class HomeImage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
-    this.host.nativeElement.innerHTML = drawingMarkup(this.name(), `home-drawing-${++copies}`);
+    const host = this.host.nativeElement;
+    ensureSprite(host.ownerDocument);
+    host.innerHTML = drawingMarkup(this.name());
   }
 }

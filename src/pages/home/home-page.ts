@@ -1,8 +1,6 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   inject,
@@ -22,25 +20,18 @@ import { TapGate } from '../../app/tap-gate';
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
-export class HomePage implements OnInit, AfterViewInit {
+export class HomePage implements OnInit {
   versionMajor = '';
   versionMinor = '';
   versionRevision = '';
 
-  // The reference columns, and the columns that take their heights.
+  // The reference columns. The columns beside them take their heights by the style sheet
+  // (home-page.scss), in the same layout pass: no frame shows them unequal, and no
+  // script reads or writes a height on a resize, a turn or a change of text size.
   private readonly salesTaxRateFinderCol = viewChild.required('salesTaxRateFinderCol', {
     read: ElementRef<HTMLElement>,
   });
   private readonly privacyPolicyCol = viewChild.required('privacyPolicyCol', {
-    read: ElementRef<HTMLElement>,
-  });
-  private readonly checkMyRefundCol = viewChild.required('checkMyRefundCol', {
-    read: ElementRef<HTMLElement>,
-  });
-  private readonly facebookCol = viewChild.required('facebookCol', {
-    read: ElementRef<HTMLElement>,
-  });
-  private readonly contactUsCol = viewChild.required('contactUsCol', {
     read: ElementRef<HTMLElement>,
   });
 
@@ -48,24 +39,11 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly tap = inject(TapGate);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.versionMajor = '3';
     this.versionMinor = '1';
     this.versionRevision = '4';
-  }
-
-  ngAfterViewInit(): void {
-    // The reference tiles change height when the text size changes or the screen turns;
-    // read the heights again on every such change. The observer also
-    // reports the first layout, after layout and before that frame is painted: the
-    // dependent columns are set right there, so no frame shows them unequal, and start-up
-    // forces no layout of its own.
-    const observer = new ResizeObserver(() => this.readHeights());
-    observer.observe(this.salesTaxRateFinderCol().nativeElement);
-    observer.observe(this.privacyPolicyCol().nativeElement);
-    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   getSalesTaxRateFinderHeight(): number {
@@ -98,18 +76,5 @@ export class HomePage implements OnInit, AfterViewInit {
 
   goToFacebook(): void {
     this.browser.open(this.settings.socialPageUrl);
-  }
-
-  private readHeights(): void {
-    // A screen covered on the stack renders 0 high; keep the last real heights then.
-    const finder = this.getSalesTaxRateFinderHeight();
-    const privacy = this.getPrivacyPolicyHeight();
-    if (finder > 0) {
-      this.checkMyRefundCol().nativeElement.style.height = `${finder}px`;
-    }
-    if (privacy > 0) {
-      this.facebookCol().nativeElement.style.height = `${privacy}px`;
-      this.contactUsCol().nativeElement.style.height = `${privacy}px`;
-    }
   }
 }
