@@ -15,7 +15,6 @@ import { APP_SETTINGS } from '../shared/app-settings-token';
 import { BackActions } from './back-actions';
 import { IonNav, MenuController, Platform, loadElements } from './ionic/ionic';
 import { Dialogs } from './dialogs';
-import { prepareShortDates } from '../shared/formats';
 import { ICONS, IconName } from './icons';
 import { Navigation } from './navigation';
 import { lazyScreen, loadScreens } from './screen-loader';
@@ -70,8 +69,8 @@ export class MyApp implements AfterViewInit {
 
   /**
    * Start-up work that can wait until the first screen is showing: the hidden menu's
-   * contents, the code and elements of the screens above home and the dialog elements,
-   * built and loaded when the app is idle.
+   * contents, the code and elements of the screens above home, the number and date formats
+   * and the dialog elements, built and loaded when the app is idle.
    */
   protected firstScreenShown(): void {
     if (this.startedUp) return;
@@ -79,7 +78,8 @@ export class MyApp implements AfterViewInit {
     whenIdle(() => {
       this.buildMenu();
       void loadScreens();
-      prepareShortDates();
+      // Only the screens above home show numbers and dates: the formats are not in start-up.
+      void import('../shared/formats').then((formats) => formats.prepareFormats());
     });
     this.dialogs.preloadWhenIdle();
   }

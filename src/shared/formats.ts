@@ -5,10 +5,18 @@ import Big from 'big.js';
 // Intl.NumberFormat rounds that decimal text exactly (half away from zero, which is
 // half up for the app's non-negative amounts).
 
-const twoDecimals = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Built at first use: building an Intl formatter costs tens of milliseconds on a slow phone,
+// which the first screen, formatting no number, should not wait for. The app warms it when
+// idle (prepareFormats).
+let twoDecimalsFormat: Intl.NumberFormat | undefined;
+
+function twoDecimals(): Intl.NumberFormat {
+  twoDecimalsFormat ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return twoDecimalsFormat;
+}
 
 function decimalText(value: number | string | undefined | null): string | undefined {
   if (value === undefined || value === null) {
@@ -29,7 +37,7 @@ export function formatPercent(rate: number | string | undefined | null): string 
   if (text === undefined) {
     return '';
   }
-  return `${twoDecimals.format(new Big(text).times(100).toString() as Intl.StringNumericLiteral)}%`;
+  return `${twoDecimals().format(new Big(text).times(100).toString() as Intl.StringNumericLiteral)}%`;
 }
 
 /** Format D: 1234.56 → "$1,234.56", 0.5 → "$0.50", "89.51" → "$89.51". Empty text when not a number. */
@@ -38,7 +46,7 @@ export function formatDollars(amount: number | string | undefined | null): strin
   if (text === undefined) {
     return '';
   }
-  return `$${twoDecimals.format(text as Intl.StringNumericLiteral)}`;
+  return `$${twoDecimals().format(text as Intl.StringNumericLiteral)}`;
 }
 
 const SHORT_DATE: Intl.DateTimeFormatOptions = {
@@ -86,10 +94,12 @@ export function shortDates(locale?: string): (date: Date) => string {
 }
 
 /**
- * Builds the device's short-date formatter ahead of its first use. The first Intl date
+ * Builds the formatters ahead of their first use, when the app is idle: the number format
+ * of rates and amounts, and the device's short-date formatter. The first Intl date
  * formatter of a run loads the locale's calendar data, which the first list of saved
  * locations would otherwise wait for; later formatters are cheap.
  */
-export function prepareShortDates(): void {
+export function prepareFormats(): void {
+  twoDecimals();
   shortDate(new Date());
 }
