@@ -79,6 +79,50 @@ test.describe('side menu', () => {
     await expectTopTitle(page, 'Contact Us');
   });
 
+  test('never opens empty: a tap before the menu has arrived opens it with its entries in it', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // No idle moment comes, so only the tap asks for the menu.
+      window.requestIdleCallback = () => 0;
+      // How many entries the menu holds when it first shows.
+      const shown: number[] = [];
+      (window as unknown as { __menuShown: number[] }).__menuShown = shown;
+      new MutationObserver(() => {
+        const menu = document.querySelector('ion-menu');
+        if (shown.length === 0 && menu?.classList.contains('show-menu')) {
+          shown.push(menu.querySelectorAll('ion-item').length);
+        }
+      }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true });
+    });
+    // The chunk with the menu and its entries' elements is held back until after the tap.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('// src/app/ionic/screen-elements.ts')) {
+        asked = true;
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
+    await openApp(page);
+    await topScreen(page).locator('ion-menu-button').click();
+    await expect.poll(() => asked).toBe(true);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    release();
+    await expectMenuOpen(page, true);
+    const shown = await page.evaluate(
+      () => (window as unknown as { __menuShown: number[] }).__menuShown,
+    );
+    expect(shown).toEqual([MENU_ENTRIES.length]);
+    await page.locator('ion-menu ion-item', { hasText: 'Tax News' }).click();
+    await expectMenuOpen(page, false);
+    await expectTopTitle(page, 'Tax News');
+  });
+
   test('lists the seven entries with the home icon', async ({ page }) => {
     await openApp(page);
     await openMenu(page);

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Type,
@@ -39,8 +40,10 @@ export class MyApp implements AfterViewInit {
   /** The bottom of the stack, set at once: the home screen does not wait for the platform. */
   readonly rootPage: Type<unknown> = HomePage;
   protected readonly icons = ICONS;
-  /** Whether the menu's contents exist; see firstScreenShown. */
+  /** Whether the menu's contents exist; see prepareMenu. */
   protected readonly menuBuilt = signal(false);
+  private menuPrepared?: Promise<void>;
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private startedUp = false;
 
   private readonly navigation = inject(Navigation);
@@ -68,15 +71,15 @@ export class MyApp implements AfterViewInit {
   }
 
   /**
-   * Start-up work that can wait until the first screen is showing: the hidden menu's
-   * contents, the code and elements of the screens above home, the number and date formats
+   * Start-up work that can wait until the first screen is showing: the hidden menu (its
+   * element and its contents), the code and elements of the screens above home, the number and date formats
    * and the dialog elements, built and loaded when the app is idle.
    */
   protected firstScreenShown(): void {
     if (this.startedUp) return;
     this.startedUp = true;
     whenIdle(() => {
-      this.buildMenu();
+      void this.prepareMenu();
       void loadScreens();
       // Only the screens above home show numbers and dates: the formats are not in start-up.
       void import('../shared/formats').then((formats) => formats.prepareFormats());
@@ -84,9 +87,31 @@ export class MyApp implements AfterViewInit {
     this.dialogs.preloadWhenIdle();
   }
 
-  /** Builds the menu's entries, once the elements they are made of are defined. */
-  protected buildMenu(): void {
-    void loadElements('screens').then(() => this.menuBuilt.set(true));
+  /**
+   * Builds the menu's entries, once. The menu element is defined together with the elements
+   * the entries are made of (the screens' element group), and the entries are built right
+   * after, in the same task: no tap or swipe can open the menu before they are in it.
+   */
+  private prepareMenu(): Promise<void> {
+    this.menuPrepared ??= loadElements('screens').then(() => {
+      this.menuBuilt.set(true);
+      // Now, not at the next change detection, which a tap could come before.
+      this.changeDetector.detectChanges();
+    });
+    return this.menuPrepared;
+  }
+
+  /**
+   * A tap on a header's menu button before the app was idle finds no menu element yet, and
+   * Ionic's own handling of the button does nothing: the menu opens once it and its entries
+   * are there.
+   */
+  protected menuButtonTapped(event: Event): void {
+    const target = event.target;
+    if (this.menuBuilt() || !(target instanceof Element) || !target.closest('ion-menu-button')) {
+      return;
+    }
+    void this.prepareMenu().then(() => this.menu.open());
   }
 
   /** The side menu's entries, top to bottom; a tap closes the menu and runs the entry. */

@@ -1,8 +1,11 @@
 /**
  * Which group defines each Ionic element the app shows, and so when it is defined:
- * - `start`: the frame's, the menu's and the home screen's, before the app starts;
- * - `screens`: those only the screens above home and the menu's entries use, when the app is
- *   idle after the first screen or with the first push, which waits for them;
+ * - `start`: the frame's (the menu button among them) and the home screen's, before the app
+ *   starts;
+ * - `screens`: the side menu itself and what only the menu's entries and the screens above
+ *   home use, when the app is idle after the first screen, with the first push, which waits
+ *   for them, or with a tap on the menu button before then, which opens the menu once its
+ *   entries are in it;
  * - `dialogs`: the alert and the busy indicator, when idle or with the first one shown;
  * - `picker`: the refund form's calendar, when the picker first opens.
  * Each group's module lists its elements under these tags, and the compiler holds the two
@@ -15,7 +18,6 @@ export const ELEMENT_GROUPS = {
   'ion-footer': 'start',
   'ion-header': 'start',
   'ion-icon': 'start',
-  'ion-menu': 'start',
   'ion-menu-button': 'start',
   'ion-title': 'start',
   'ion-toolbar': 'start',
@@ -25,6 +27,7 @@ export const ELEMENT_GROUPS = {
   'ion-label': 'screens',
   'ion-list': 'screens',
   'ion-list-header': 'screens',
+  'ion-menu': 'screens',
   'ion-radio': 'screens',
   'ion-radio-group': 'screens',
   'ion-toggle': 'screens',
