@@ -25,8 +25,10 @@ const lakeview = savedRecord({
 });
 
 /**
- * Counts the busy indicators the app shows, so a test can tell a new build from an old one
- * even when the indicator is gone again within a frame.
+ * Counts the busy indicators the map screen shows, so a test can tell a new build from an
+ * old one even when the indicator is gone again within a frame. Only those shown while a
+ * map screen is on the stack count: a push that waits for the screens' code can show one
+ * on a busy machine before the map screen exists.
  */
 async function countBusyIndicators(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -35,7 +37,13 @@ async function countBusyIndicators(page: Page): Promise<void> {
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
-          if (node instanceof Element && node.tagName === 'ION-LOADING') seen.count += 1;
+          if (
+            node instanceof Element &&
+            node.tagName === 'ION-LOADING' &&
+            document.querySelector('app-sales-tax-rate-finder-map-page')
+          ) {
+            seen.count += 1;
+          }
         }
       }
     }).observe(document, { childList: true, subtree: true });
