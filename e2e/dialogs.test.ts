@@ -225,6 +225,29 @@ test.describe('one action per tap', () => {
       expect(await storedRecords(page)).toEqual([]);
     });
 
+    test(`${how} on Calculate pushes one calculator, whose Save refreshes an old rate once`, async ({
+      page,
+    }) => {
+      const lookups = recordLookups(page);
+      const old = savedRecord({ recordDate: new Date(Date.now() - 2 * 24 * 60 * 60 * 1000) });
+      await seedStore(page, [old]);
+      await openSavedRecord(page);
+      await topScreen(page).locator('.row-text').first().click();
+      await arriveAt(page, 'Results');
+      await twice(page, topScreen(page).getByRole('button', { name: 'Calculate' }));
+      await arriveAt(page, 'Calculate Tax');
+      expect(await stackLength(page)).toBe(5);
+      await topScreen(page).getByRole('button', { name: 'Save' }).click();
+      await arriveAt(page, 'Results');
+      // Both refreshes of a doubled hand-off would start in the same turn, so once the one
+      // seen has been stored with today's date, a second would have been sent already.
+      await expect
+        .poll(async () => Date.parse((await storedRecords(page))[0]!.value['recordDate'] as string))
+        .toBeGreaterThan(old.recordDate!.getTime());
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(lookups).toHaveLength(1);
+    });
+
     test(`${how} on a home tile pushes one screen`, async ({ page }) => {
       await openApp(page);
       await twice(

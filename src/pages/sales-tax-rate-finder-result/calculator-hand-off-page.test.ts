@@ -102,6 +102,19 @@ describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
     expect(record).toMatchObject({ taxableAmount: 50, displayTaxAmount: '3.63' });
   });
 
+  it('a second Calculate while the first push is starting subscribes nothing more', async () => {
+    const page = open({ uuid: 'u', title: 'Office', recordDate: new Date(), taxRate: 0.0725 });
+    page.goToCalculator();
+    page.goToCalculator();
+    expect([bus.count(CALCULATOR_POP_TOPIC), bus.count(CALCULATOR_RELOAD_TOPIC)]).toEqual([1, 1]);
+    expect(TestBed.inject(Navigation).push).toHaveBeenCalledTimes(1);
+    // Once the push has landed, the next tap is the user's own again.
+    await Promise.resolve();
+    await Promise.resolve();
+    page.goToCalculator();
+    expect(TestBed.inject(Navigation).push).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, SalesTaxRateRecord, string[]]>([
     ['with a calculation', calculation, ['Taxable Amount:', 'Tax Due:', 'Total Amount:']],
     ['without one', {}, []],

@@ -124,10 +124,16 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
     this.recordChanged();
   }
 
-  /** Calculate: hands this very record to the calculator. */
+  /**
+   * Calculate: hands this very record to the calculator. The hand-off is subscribed inside
+   * the tapped work, so a second tap that the gate drops leaves no second subscription
+   * behind (which would store the Save twice and refresh a stale rate twice).
+   */
   goToCalculator(): void {
-    this.subscribeCalculatorHandOff();
-    this.tap.run(() => this.navigation.push(SalesTaxRateCalculatorPage, this.currentRecord));
+    this.tap.run(() => {
+      this.subscribeCalculatorHandOff();
+      return this.navigation.push(SalesTaxRateCalculatorPage, this.currentRecord);
+    });
   }
 
   /** Map: copied values of the record as it is now. */
