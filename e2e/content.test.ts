@@ -124,6 +124,36 @@ for (const screen of SCREENS) {
   });
 }
 
+test.describe('a document that never comes in time', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.title}: the load-error alert over the built-in document at 60 s, nothing before, the late answer dropped`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      const address = `${SIMULATOR}${screen.path}`;
+      // This screen's request alone goes to the simulator's trigger that answers after 90 s.
+      await page.route(address, (route) => route.continue({ url: `${address}?hang` }));
+      const given = page.waitForEvent('requestfailed', (r) => r.url().startsWith(address));
+      await openApp(page);
+      await openScreen(page, screen);
+      // The limit counts from the request, sent as the screen was created, a moment ago.
+      await page.clock.runFor(58_000);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(content(page)).toHaveText('');
+      await page.clock.runFor(2_000);
+      await expectLoadErrorAlert(page);
+      await expect(content(page)).toContainText(screen.builtIn);
+      // The request itself is cancelled, so the answer that comes later never reaches the app.
+      expect((await given).failure()?.errorText).toBe('net::ERR_ABORTED');
+      await page.locator('ion-alert button').click();
+      await page.clock.runFor(60_000);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(content(page)).toContainText(screen.builtIn);
+      await expect(content(page)).not.toContainText(screen.fromSite);
+    });
+  }
+});
+
 test.describe('on the dark palette', () => {
   test.use({ colorScheme: 'dark' });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { END_MARKER, START_MARKER } from './documents.ts';
+import { END_MARKER, HANG_QUERY, START_MARKER } from './documents.ts';
 import { PATHS } from './server.ts';
 import type { RunningSimulator } from './server.ts';
 import { startQuietSimulator } from './test-support.ts';
@@ -87,6 +87,34 @@ describe('docs mode', () => {
       expect((await fetch(`${failing.url}/static/app/contactus.html`)).status).toBe(503);
     } finally {
       await failing.stop();
+    }
+  });
+});
+
+describe('the document that never comes in time', () => {
+  it.each(DOCUMENT_PATHS)('%s?hang is still pending when the client gives up', async (path) => {
+    const lines: string[] = [];
+    const hanging = await startQuietSimulator({ log: (line) => lines.push(line) });
+    try {
+      const request = fetch(`${hanging.url}${path}?${HANG_QUERY}`, {
+        signal: AbortSignal.timeout(200),
+      });
+      await expect(request).rejects.toThrow();
+      await expect.poll(() => lines).toContain(`GET ${path} (client went away)`);
+    } finally {
+      await hanging.stop();
+    }
+  });
+
+  it('comes once its delay is over, and leaves other requests alone', async () => {
+    const quick = await startQuietSimulator({ hangAnswerMs: 20 });
+    try {
+      const late = await fetch(`${quick.url}/static/app/news.html?${HANG_QUERY}`);
+      expect(late.status).toBe(200);
+      expect(await late.text()).toContain("from the authority's site");
+      expect((await fetch(`${quick.url}/static/app/news.html`)).status).toBe(200);
+    } finally {
+      await quick.stop();
     }
   });
 });

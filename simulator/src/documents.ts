@@ -79,10 +79,29 @@ export const DOCUMENTS: Readonly<Record<string, string>> = {
   '/app/STRSInformation.aspx': INFO,
 };
 
-export function documentReply(path: string, mode: DocsMode): Reply | undefined {
+/**
+ * The query that makes one request for a document wait past the app's 60 s limit, without
+ * touching the docs mode that every other request (and every other test) shares.
+ */
+export const HANG_QUERY = 'hang';
+
+/**
+ * The document at `path` as the docs mode says; asked for with the query `hang`, the same
+ * answer comes only after `hangMs`.
+ */
+export function documentReply(
+  path: string,
+  mode: DocsMode,
+  query = '',
+  hangMs = 0,
+): Reply | undefined {
   const document = DOCUMENTS[path];
   if (document === undefined) return undefined;
+  const delay = query === HANG_QUERY ? { delayMs: hangMs } : {};
   if (mode === 'fail')
-    return text(503, 'documents are switched off in the simulator (docs mode "fail")');
-  return { status: 200, body: mode === 'empty' ? '' : document, contentType: HTML };
+    return {
+      ...text(503, 'documents are switched off in the simulator (docs mode "fail")'),
+      ...delay,
+    };
+  return { status: 200, body: mode === 'empty' ? '' : document, contentType: HTML, ...delay };
 }

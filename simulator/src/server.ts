@@ -6,6 +6,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { documentReply, isDocsMode } from './documents.ts';
 import type { DocsMode } from './documents.ts';
+import { HANG_ANSWER_MS } from './rate-data.ts';
 import { addressRates, latLongRates } from './rates.ts';
 import { REFUND_BODY_LIMIT, refundStatus } from './refund.ts';
 import { badRequest, methodNotAllowed, text } from './reply.ts';
@@ -35,7 +36,7 @@ export interface SimulatorOptions {
   now?: () => Date;
   /** Delay of the slow trigger (default 2000 ms). */
   slowAnswerMs?: number;
-  /** Delay of the never-within-60-s trigger (default 90000 ms). */
+  /** Delay of the never-within-60-s triggers, rates and documents (default 90000 ms). */
   hangAnswerMs?: number;
 }
 
@@ -147,7 +148,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (documentReply(path, 'ok')) {
       return {
         methods: ['GET', 'HEAD'],
-        handle: (r) => documentReply(r.path, docsMode) ?? text(404, 'not found'),
+        handle: (r) =>
+          documentReply(r.path, docsMode, r.query, options.hangAnswerMs ?? HANG_ANSWER_MS) ??
+          text(404, 'not found'),
       };
     }
     if (path.startsWith('/tiles/')) {
@@ -280,6 +283,7 @@ GET  ${PATHS.latLongRates}?latitude=&longitude=
 POST ${PATHS.refund}  (SOAP 1.1 envelope)
 GET  /static/app/news.html, /static/app/contactus.html, /static/app/privacypolicy.html
 GET  /app/STRSInformation.aspx
+     (any document with ?hang answers after 90 s)
 GET  /tiles/{street|imagery|labels}/{z}/{x}/{y}.svg
 GET|POST ${PATHS.docsControl}  (body ok, fail or empty)
 Trigger values: see simulator/README.md

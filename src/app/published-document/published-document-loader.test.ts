@@ -11,6 +11,9 @@ const BUILT_IN = '<p><a class="x" href="tel:8005550142">Call</a></p>';
 
 const mark = `data-app-link="${REWRITTEN_LINK_TOKEN}"`;
 
+/** Lets the answer, handed over as a promise, reach the screen. */
+const answered = () => new Promise((resolve) => setTimeout(resolve));
+
 describe('a screen document and its loader', () => {
   let http: HttpTestingController;
   let loadError: ReturnType<typeof vi.fn>;
@@ -43,22 +46,25 @@ describe('a screen document and its loader', () => {
     return request;
   }
 
-  it('slices a site page and rewrites its links', () => {
+  it('slices a site page and rewrites its links', async () => {
     load(true).flush(
       `<p>OUTSIDE</p>${START_MARKER}<a title="t" href="/x">x</a>${END_MARKER}<p>OUTSIDE</p>`,
     );
+    await answered();
     expect(screen.html()).toBe(`${START_MARKER}<a href="/x" ${mark}>x</a>`);
     expect(screen.response()).toBe(screen.html());
     expect(loadError).not.toHaveBeenCalled();
   });
 
-  it('shows a whole document when it is not sliced', () => {
+  it('shows a whole document when it is not sliced', async () => {
     load(false).flush("<p>all <a href='/y'>y</a></p>");
+    await answered();
     expect(screen.html()).toBe(`<p>all <a href="/y" ${mark}>y</a></p>`);
   });
 
-  it('leaves the content empty and says nothing on an empty answer', () => {
+  it('leaves the content empty and says nothing on an empty answer', async () => {
     load(false).flush('');
+    await answered();
     expect(screen.html()).toBeUndefined();
     expect(loadError).not.toHaveBeenCalled();
   });
@@ -69,8 +75,49 @@ describe('a screen document and its loader', () => {
       (r: ReturnType<typeof load>) => r.flush('down', { status: 503, statusText: 'Unavailable' }),
     ],
     ['no answer', (r: ReturnType<typeof load>) => r.error(new ProgressEvent('error'))],
-  ])('on %s shows the alert and the built-in document, rewritten and not sliced', (_case, fail) => {
-    fail(load(true));
+  ])(
+    'on %s shows the alert and the built-in document, rewritten and not sliced',
+    async (_case, fail) => {
+      fail(load(true));
+      await answered();
+      expect(loadError).toHaveBeenCalledTimes(1);
+      expect(screen.html()).toBe(`<p><a href="tel:8005550142" ${mark}>Call</a></p>`);
+    },
+  );
+});
+
+describe('a document that does not come in time', () => {
+  let http: HttpTestingController;
+  let loadError: ReturnType<typeof vi.fn>;
+  let screen: ScreenDocument;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    loadError = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Dialogs, useValue: { loadError } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    screen = TestBed.runInInjectionContext(() => new ScreenDocument());
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  it('is given up after 60 s: the request is cancelled, the alert and the built-in document show', async () => {
+    screen.load({ address: ADDRESS, builtIn: BUILT_IN });
+    const request = http.expectOne(ADDRESS);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(loadError).not.toHaveBeenCalled();
+    expect(screen.html()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request.cancelled).toBe(true);
     expect(loadError).toHaveBeenCalledTimes(1);
     expect(screen.html()).toBe(`<p><a href="tel:8005550142" ${mark}>Call</a></p>`);
   });

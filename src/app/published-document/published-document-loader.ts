@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, filter, map, of } from 'rxjs';
+import { Observable, catchError, filter, from, map, of } from 'rxjs';
+import { sendWithinTimeLimit } from '../../shared/service-time-limit';
 import { Dialogs } from '../dialogs';
 import { rewriteLinks } from './link-rewrite';
 import { markerSlice } from './marker-slice';
@@ -26,12 +27,14 @@ export class PublishedDocumentLoader {
   /**
    * The prepared document, once; nothing for an empty answer, which leaves the content
    * area empty without a word. On a failure the load-error alert is shown (it does not
-   * wait for the user) and the built-in document, not sliced, comes instead. The fetch is
-   * not cancelled when the screen is left: a failure still alerts over whatever screen is
-   * up then.
+   * wait for the user) and the built-in document, not sliced, comes instead. A document
+   * that has not fully arrived within the services' time limit is a failure too: the
+   * request is cancelled, so an answer that comes later is dropped, and the screen is not
+   * left blank for good. The fetch is not cancelled when the screen is left: a failure
+   * still alerts over whatever screen is up then.
    */
   load(source: PublishedDocumentSource): Observable<string> {
-    return this.http.get(source.address, { responseType: 'text' }).pipe(
+    return from(sendWithinTimeLimit(this.http.get(source.address, { responseType: 'text' }))).pipe(
       filter((text) => !!text),
       map((text) => (source.sliced ? markerSlice(text) : text)),
       catchError(() => {

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from '../../shared/app-settings-token';
-import { sendWithinTimeLimit } from '../service-time-limit';
+import { sendWithinTimeLimit } from '../../shared/service-time-limit';
 import { buildRefundEnvelope } from './refund-envelope';
 import { decodeResponseText } from './response-text';
 

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { SalesTaxRateParseResult } from '../../models/sales-tax-rate-parse-result';
-import { sendWithinTimeLimit } from '../service-time-limit';
+import { sendWithinTimeLimit } from '../../shared/service-time-limit';
 import { quarterText } from './current-period';
 import { buildQuery } from './query-encoding';
 import { parseRateAnswer } from './rate-answer-parser';

@@ -1,7 +1,8 @@
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 
 /**
- * Time from sending a request to one of the authority's services to its complete answer.
+ * Time from sending a request to one of the authority's services (the rate lookup, the
+ * refund status, the published documents) to its complete answer.
  * Without it a request that is never answered would leave its screen waiting for good,
  * a failure nobody is told of.
  */
