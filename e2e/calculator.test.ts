@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   IPHONE_UA,
+  chooseMenuEntry,
   expectBackIgnoredWhileBusy,
   expectTopTitle,
   launchedUrls,
@@ -455,6 +456,82 @@ test.describe('refresh of a stale rate after Save', () => {
     await expectBackIgnoredWhileBusy(page, 60_000, { title: 'Results', depth: 4 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('a screen opened from the side menu over the calculator', () => {
+  const thousand = {
+    title: 'Shop',
+    taxRate: 0.0725,
+    taxableAmount: 1000,
+    totalAmount: 1072.5,
+    displayTaxAmount: '72.50',
+    displayTotal: '1072.50',
+  };
+
+  /**
+   * Opens a saved $1,000 calculation in the calculator, types 5, goes Home by the menu and
+   * presses back: that pops the second home screen, and the calculator shows again.
+   */
+  async function backToCalculatorFromMenu(page: Page): Promise<void> {
+    await openSaved(page);
+    await openCalculator(page);
+    await tapKeys(page, '5');
+    await chooseMenuEntry(page, 'Home');
+    await arriveAt(page, 'Home');
+    await pressHardwareBack(page);
+    await arriveAt(page, 'Calculate Tax');
+    await expect(amountLine(page)).toHaveText('$ 5');
+  }
+
+  const reopened = async (page: Page) => {
+    await pressHardwareBack(page);
+    await arriveAt(page, 'Saved Locations');
+    await topScreen(page).locator('.row-text').first().click();
+    await arriveAt(page, 'Results');
+    return resultRows(page);
+  };
+
+  test('the back press that popped it leaves the hand-off alone: a later Save is stored', async ({
+    page,
+  }) => {
+    const record = savedRecord(thousand);
+    await seedStore(page, [record]);
+    await backToCalculatorFromMenu(page);
+    await tapKeys(page, '0');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await arriveAt(page, 'Results');
+    const fifty = { 'Taxable Amount:': '$50.00', 'Tax Due:': '$3.63', 'Total Amount:': '$53.63' };
+    await expect.poll(() => resultRows(page)).toMatchObject(fifty);
+    await expect
+      .poll(async () => (await storedRecords(page))[record.uuid!])
+      .toMatchObject({ taxableAmount: 50, displayTaxAmount: '3.63', displayTotal: '53.63' });
+    expect(await reopened(page)).toMatchObject(fifty);
+  });
+
+  test('leaving the calculator by back afterwards gives the saved calculation back', async ({
+    page,
+  }) => {
+    const record = savedRecord(thousand);
+    await seedStore(page, [record]);
+    await backToCalculatorFromMenu(page);
+    // The calculator's own action is used up; the search screen's pops the calculator.
+    await pressHardwareBack(page);
+    await arriveAt(page, 'Results');
+    const kept = {
+      'Taxable Amount:': '$1,000.00',
+      'Tax Due:': '$72.50',
+      'Total Amount:': '$1,072.50',
+    };
+    await expect.poll(() => resultRows(page)).toMatchObject(kept);
+    expect((await storedRecords(page))[record.uuid!]).toMatchObject({ taxableAmount: 1000 });
+    // Calculate and back once more: still the saved $1,000, on screen and in the store.
+    await openCalculator(page);
+    await topScreen(page).getByRole('button', { name: 'Save' }).waitFor();
+    await pressHardwareBack(page);
+    await arriveAt(page, 'Results');
+    await expect.poll(() => resultRows(page)).toMatchObject(kept);
+    expect((await storedRecords(page))[record.uuid!]).toMatchObject({ taxableAmount: 1000 });
   });
 });
 

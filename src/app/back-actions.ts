@@ -45,17 +45,6 @@ export class BackActions {
     );
   }
 
-  /** Like the plain action, and once the pop has completed runs `afterPop` (the calculator's publish). */
-  registerWithAfterPop(priority: number, afterPop: () => void): void {
-    const registration: Subscription = this.platform.backButton.subscribeWithPriority(
-      priority,
-      () => {
-        void this.navigation.pop().then(afterPop);
-        registration.unsubscribe();
-      },
-    );
-  }
-
   /**
    * The platform's own back handling, used when no screen action is registered: pop while
    * there is more than the home screen, else leave the app (Android). A press that comes

@@ -13,14 +13,14 @@ import { SalesTaxRateCalculatorPageModule } from './sales-tax-rate-calculator-pa
 describe('SalesTaxRateCalculatorPage', () => {
   let completePop: () => void;
   let navigation: { pop: ReturnType<typeof vi.fn> };
-  let backActions: { registerWithAfterPop: ReturnType<typeof vi.fn> };
+  let backActions: { registerPlain: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<SalesTaxRateCalculatorPage>;
 
   function open(record: SalesTaxRateRecord) {
     navigation = {
       pop: vi.fn(() => new Promise<boolean>((resolve) => (completePop = () => resolve(true)))),
     };
-    backActions = { registerWithAfterPop: vi.fn() };
+    backActions = { registerPlain: vi.fn() };
     TestBed.configureTestingModule({
       imports: [SalesTaxRateCalculatorPageModule],
       providers: [
@@ -64,7 +64,7 @@ describe('SalesTaxRateCalculatorPage', () => {
     });
     expect(text('.amount-line')).toBe('$ 0');
     expect(line('.line.tax')).toEqual(['x Tax Rate 7.25%', '$0.00']);
-    expect(backActions.registerWithAfterPop).toHaveBeenCalledWith(3, expect.any(Function));
+    expect(backActions.registerPlain).toHaveBeenCalledWith(3);
   });
 
   it('shows the lines while typing and writes the amounts into the record', async () => {
@@ -131,6 +131,11 @@ describe('SalesTaxRateCalculatorPage', () => {
     await fixture.whenStable();
     expect(published).toHaveBeenCalledTimes(1);
     expect(published.mock.calls[0][0]).toBe(record);
+    // Popped by its Save, the screen hands nothing back on the other topic.
+    const reloaded = vi.fn();
+    TestBed.inject(EventBus).subscribe('sales-tax-rate-calculator.reload', reloaded);
+    fixture.destroy();
+    expect(reloaded).not.toHaveBeenCalled();
     expect(record).toMatchObject({
       taxableAmount: 1234.56,
       totalAmount: 1324.0656,
@@ -151,7 +156,7 @@ describe('SalesTaxRateCalculatorPage', () => {
     expect(record.taxableAmount).toBe(amount);
   });
 
-  it('the back arrow hands the record back on reload with no amount', async () => {
+  it('the back arrow hands the record back on reload with no amount, once the screen is gone', async () => {
     const record: SalesTaxRateRecord = { taxRate: 0.0725 };
     const page = open(record);
     const reloaded = vi.fn();
@@ -160,6 +165,10 @@ describe('SalesTaxRateCalculatorPage', () => {
     page.backButtonPressed();
     completePop();
     await fixture.whenStable();
+    expect(reloaded).not.toHaveBeenCalled();
+    // The stack destroys the popped screen as its pop completes.
+    fixture.destroy();
+    expect(reloaded).toHaveBeenCalledTimes(1);
     expect(reloaded).toHaveBeenCalledWith(record);
     expect(record).toMatchObject({
       taxableAmount: 0,

@@ -38,8 +38,18 @@ export class SalesTaxRateCalculatorPage
 {
   constructor() {
     super();
-    inject(BackActions).registerWithAfterPop(3, () => this.publishReload());
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.recomputeTimer));
+    inject(BackActions).registerPlain(3);
+    // The screen is destroyed once it has been popped. Popped by anything but Save, it was
+    // left by back (its arrow, its hardware action, or another screen's action that popped
+    // it), and the record goes back without an amount. Its hardware action may also run
+    // while another screen lies above it (one opened from the side menu): it then pops that
+    // screen, this one stays, and the hand-off is left alone, so a later Save still counts.
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.recomputeTimer);
+      if (!this.saved) {
+        this.publishReload();
+      }
+    });
   }
 
   /** The parameter object of the push: the result screen's record. */
@@ -78,6 +88,8 @@ export class SalesTaxRateCalculatorPage
   private recomputeTimer?: ReturnType<typeof setTimeout>;
   /** Set by the first Save or back arrow: a second tap must not pop the result screen too. */
   private leaving = false;
+  /** Set by Save, which hands the record back on its own topic. */
+  private saved = false;
 
   ngOnInit(): void {
     // Creation: the very record of the result screen, never a copy, with its calculation cleared.
@@ -109,6 +121,7 @@ export class SalesTaxRateCalculatorPage
       return;
     }
     this.leaving = true;
+    this.saved = true;
     if (this.recomputeTimer !== undefined) {
       // A key pressed in this same turn: its amounts must still reach the record.
       clearTimeout(this.recomputeTimer);
@@ -129,7 +142,7 @@ export class SalesTaxRateCalculatorPage
       return;
     }
     this.leaving = true;
-    void this.navigation.pop().then(() => this.publishReload());
+    void this.navigation.pop();
   }
 
   private applyKeyRule(keys: readonly string[]): KeyRuleAnswer {
