@@ -40,6 +40,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Rules that need the types, each for a fault no test may catch: a promise nobody waits
+    // for or whose failure nobody sees, a promise where a plain value is expected (an async
+    // event handler), an await on what is not a promise, an API marked deprecated.
+    // Every file belongs to one of the type-checked projects of `npm run typecheck`.
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-deprecated': 'error',
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/prefer-promise-reject-errors': 'error',
+    },
+  },
+  {
     // Ionic's internals stay behind src/app/ionic/ (see its ionic.ts); its types may be used
     // anywhere.
     files: ['src/**/*.ts'],

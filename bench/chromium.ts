@@ -177,6 +177,6 @@ export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
       tbt: Math.round(lhr?.audits['total-blocking-time']?.numericValue ?? 0),
     };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }

@@ -475,7 +475,7 @@ test('the SSN and date of birth reach no console, storage or address', async ({ 
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open(info.name ?? '');
         open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error(`${info.name} did not open`));
       });
       for (const name of [...db.objectStoreNames]) {
         const all = db.transaction(name).objectStore(name).getAll();

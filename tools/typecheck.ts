@@ -19,7 +19,7 @@ const PROJECTS: readonly (readonly [compiler: string, project: string])[] = [
   [ngc, 'bench/baseline'],
   [tsc, 'simulator'],
   [tsc, 'tools'],
-  [tsc, 'tsconfig.node.json'], // the configuration files at the root
+  [tsc, 'tsconfig.node.json'], // the configuration files at the root and the mutation run's
 ];
 
 const results = await Promise.all(

@@ -19,7 +19,12 @@
  *    an alert, the menu or the date picker.
  */
 import { DOCUMENT } from '@angular/common';
-import { APP_INITIALIZER, EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { type ElementGroup, type GroupElements } from './element-groups';
@@ -44,23 +49,16 @@ export { alertController, loadingController } from '@ionic/core/components';
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
-    {
-      provide: APP_INITIALIZER,
-      useFactory: initializeIonic,
-      multi: true,
-      deps: [ConfigToken, DOCUMENT],
-    },
+    provideAppInitializer(() => initializeIonic(inject(ConfigToken), inject(DOCUMENT))),
     AngularDelegate,
   ]);
 }
 
-function initializeIonic(config: IonicConfig, doc: Document): () => void {
-  return () => {
-    // Ionic hides elements until they are hydrated unless told that its custom-elements
-    // build is in use, as provideIonicAngular does.
-    doc.documentElement.classList.add('ion-ce');
-    initialize(config);
-  };
+function initializeIonic(config: IonicConfig, doc: Document): void {
+  // Ionic hides elements until they are hydrated unless told that its custom-elements
+  // build is in use, as provideIonicAngular does.
+  doc.documentElement.classList.add('ion-ce');
+  initialize(config);
 }
 
 type LoadedGroup = Exclude<ElementGroup, 'start'>;

@@ -38,7 +38,8 @@ export class PublishedDocumentLoader {
       filter((text) => !!text),
       map((text) => (source.sliced ? markerSlice(text) : text)),
       catchError(() => {
-        this.dialogs.loadError();
+        // The built-in document shows at once, under the alert, without waiting for it.
+        void this.dialogs.loadError();
         return of(source.builtIn);
       }),
       map(rewriteLinks),

@@ -39,9 +39,9 @@ describe('keypadAccepts', () => {
     expect(keypadAccepts(['1'], '0', { ...settings, allowLeadingZero: false })).toBe(true);
   });
 
-  it("with the calculator's key rule, no sequence of presses gets past one point, two decimals, nine keys and the maximum", () => {
+  it("with the calculator's key rule, no sequence of presses gets past one point, two decimals, nine keys and the maximum", async () => {
     const key = fc.constantFrom('0', '1', '5', '9', '.', DELETE_KEY);
-    fc.assert(
+    await fc.assert(
       fc.property(fc.array(key, { maxLength: 40 }), (presses) => {
         let entry: string[] = [];
         for (const pressed of presses) {

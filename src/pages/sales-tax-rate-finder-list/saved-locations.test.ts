@@ -104,7 +104,7 @@ describe('rowTexts', () => {
     ['de-DE', 'Australia/Lord_Howe'],
     ['ar-EG', 'Pacific/Kiritimati'],
   ])('gives each record its own date, title, rate and county (%s, %s)', async (locale, zone) => {
-    await inTimeZone(zone, () => {
+    await inTimeZone(zone, async () => {
       // Each row worked out on its own, with a formatter of its own, so a day or a rate
       // taken from the wrong record fails.
       const dates = new Intl.DateTimeFormat(locale, {
@@ -120,7 +120,7 @@ describe('rowTexts', () => {
           `${record.countyName} County, County Code ${record.countyCode ?? ''}`
         );
       };
-      fc.assert(
+      await fc.assert(
         fc.property(someRecords, (records) => {
           expect(rowTexts(records, locale)).toEqual(records.map(expectedRow));
         }),

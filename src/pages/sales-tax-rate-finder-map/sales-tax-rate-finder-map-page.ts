@@ -159,7 +159,8 @@ export class SalesTaxRateFinderMapPage
     if (build !== this.latest || !this.showing) {
       return;
     }
-    this.dialogs.error(MAP_ERROR, 'OK', () => {
+    // Not waited for: what follows is up to the user, in the button's handler.
+    void this.dialogs.error(MAP_ERROR, 'OK', () => {
       if (this.showing) {
         void this.navigation.pop();
       }

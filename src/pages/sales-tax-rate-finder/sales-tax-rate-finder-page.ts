@@ -163,7 +163,8 @@ export class SalesTaxRateFinderPage {
       }
       if (!fix) {
         busy.dismiss();
-        this.dialogs.error(LOCATION_ERROR_MESSAGE);
+        // Showing the alert is the end of this lookup; nothing comes after it to wait.
+        void this.dialogs.error(LOCATION_ERROR_MESSAGE);
         return;
       }
       void this.finishLookup(
@@ -202,12 +203,13 @@ export class SalesTaxRateFinderPage {
       // The lookup failed (connection, status, time limit): the load-error alert below.
     }
     busy.dismiss();
+    // The push or the alert ends the lookup; nothing comes after it to wait.
     if (parsed?.record) {
       void this.navigation.push(SalesTaxRateFinderResultPage, parsed.record);
     } else if (parsed?.message !== undefined) {
-      this.dialogs.error(parsed.message);
+      void this.dialogs.error(parsed.message);
     } else {
-      this.dialogs.loadError();
+      void this.dialogs.loadError();
     }
   }
 
