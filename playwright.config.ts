@@ -1,32 +1,25 @@
 import { defineConfig, devices } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { DEVELOPMENT_BUILD, developmentBuildProblem } from './e2e/helpers/development-build';
+import { findChromium } from './tools/chromium';
+import { chromiumSuitePorts, refusal, takenPortsNow } from './tools/ports';
 
 // The app is served on E2E_PORT and the simulator on the next port: the development
 // build derives the simulator's address from its own (see src/environments).
 const port = Number(process.env['E2E_PORT'] ?? 4400);
 const simulatorPort = port + 1;
 
-/** Chromium from CHROME_PATH, else the first chromium-like program on PATH. */
-function findChromium(): string {
-  const configured = process.env['CHROME_PATH'];
-  if (configured) {
-    return configured;
+// Checked once, in the runner (the workers load this file too, while the servers run): the
+// build to serve is a development one, and no other program holds the suite's ports, whose
+// answers the tests would otherwise take for the app's.
+if (process.env['TEST_WORKER_INDEX'] === undefined) {
+  const problem = developmentBuildProblem(import.meta.dirname);
+  if (problem) throw new Error(problem);
+  const taken = takenPortsNow(chromiumSuitePorts(port));
+  if (taken.length) {
+    throw new Error(
+      `${refusal(taken, 'E2E_PORT', String(port + 100))} The browser tests use E2E_PORT to E2E_PORT + 7.`,
+    );
   }
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of names) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (e.g. apt-get install chromium) or set CHROME_PATH',
-  );
 }
 
 export const ANDROID_UA =
@@ -44,7 +37,7 @@ export default defineConfig({
   // Four workers on CI; locally E2E_WORKERS, else three, so several checkouts can run their
   // suites side by side on one machine without starving each other's timers.
   workers: Number(process.env['E2E_WORKERS']) || (process.env['CI'] ? 4 : 3),
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
@@ -74,15 +67,16 @@ export default defineConfig({
   projects: [{ name: 'phone' }],
   webServer: [
     {
-      command: `npx http-server dist/kavrel/browser -p ${port} -a 127.0.0.1 -s -c-1`,
+      command: `npx http-server ${DEVELOPMENT_BUILD} -p ${port} -a 127.0.0.1 -s -c-1`,
       url: `http://127.0.0.1:${port}/index.html`,
-      reuseExistingServer: !process.env['CI'],
+      // Never another program's server: the ports are checked above.
+      reuseExistingServer: false,
     },
     {
       command: 'node simulator/src/main.ts',
       env: { SIM_PORT: String(simulatorPort), SIM_HOST: '127.0.0.1' },
       url: `http://127.0.0.1:${simulatorPort}/__sim/docs`,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
     },
   ],
 });

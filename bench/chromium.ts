@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { findChromium } from '../tools/chromium.ts';
 import { MAIN_THREAD_CATEGORIES, mainThreadTime, traceEvents } from './main-thread.ts';
 import { inTurns } from './turns.ts';
 
@@ -13,15 +14,7 @@ export const CPU_SLOWDOWN = 4;
 const READY_MARK = 'kavrel-bench-ready';
 
 export function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const candidate of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${candidate}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
+  return findChromium();
 }
 
 export function chromiumVersion(): string {

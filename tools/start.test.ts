@@ -87,8 +87,11 @@ describe('npm start', () => {
     },
   );
 
-  it('the shell that runs it going away, even killed outright, stops both programs', async () => {
-    const started = start(true);
+  it.each([
+    ['the shell that runs it', true],
+    ['the runner itself', false],
+  ])('%s killed outright (SIGKILL) stops both programs', async (_, underShell) => {
+    const started = start(underShell);
     await allStarted(started);
     started.spawned.kill('SIGKILL');
     await expectAllGone(started);

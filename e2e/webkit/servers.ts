@@ -1,13 +1,13 @@
 // Starts what the WebKit tests drive, once for the run: the development build served as
 // the Chromium suite serves it, the simulator on the next port, and WebKitWebDriver.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startSimulator } from '../../simulator/src/server';
+import { refusal, takenPorts } from '../../tools/ports';
+import { DEVELOPMENT_BUILD, developmentBuildProblem } from '../helpers/development-build';
 import { startWebKitDriver, webkitPorts } from './webkit';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const BUILD = 'dist/kavrel/browser';
 
 async function waitForServer(url: string, what: string): Promise<void> {
   const deadline = Date.now() + 20_000;
@@ -23,13 +23,20 @@ async function waitForServer(url: string, what: string): Promise<void> {
 }
 
 export default async function setup(): Promise<() => Promise<void>> {
-  if (!existsSync(`${ROOT}/${BUILD}/index.html`)) {
-    throw new Error(`No build in ${BUILD}: run npm run build:e2e first`);
-  }
+  const problem = developmentBuildProblem(ROOT);
+  if (problem) throw new Error(problem);
   const ports = webkitPorts();
+  // Any server answers 200; only our own may be the one that does.
+  const taken = await takenPorts(Object.values(ports));
+  if (taken.length) {
+    const base = ports.driver - 3;
+    throw new Error(
+      `${refusal(taken, 'E2E_PORT', String(base + 100))} The WebKit tests use E2E_PORT + 3 to + 5.`,
+    );
+  }
   const server = spawn(
     'npx',
-    ['http-server', BUILD, '-p', String(ports.app), '-a', '127.0.0.1', '-s', '-c-1'],
+    ['http-server', DEVELOPMENT_BUILD, '-p', String(ports.app), '-a', '127.0.0.1', '-s', '-c-1'],
     { cwd: ROOT, stdio: 'ignore', detached: true },
   );
   const stopServer = () => {

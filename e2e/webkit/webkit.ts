@@ -8,6 +8,7 @@ import { delimiter, join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 // With its extension: the bench runs this file in Node itself.
 import { IPHONE_UA } from '../helpers/screens.ts';
+import { describeTaken, portTaken, refusal } from '../../tools/ports.ts';
 
 /**
  * The WebKit suite's ports, three above E2E_PORT so that it never meets the Chromium suite
@@ -54,7 +55,7 @@ export function findMiniBrowser(): string {
     }
   }
   throw new Error(
-    'No MiniBrowser found: install webkit2gtk-driver (apt-get install webkit2gtk-driver) or set MINIBROWSER_PATH',
+    'No MiniBrowser found: install webkit2gtk-driver (sudo apt-get install webkit2gtk-driver) or set MINIBROWSER_PATH',
   );
 }
 
@@ -69,19 +70,38 @@ export interface RunningDriver {
  */
 export const displayFor = (port: number) => port;
 
+/**
+ * What the WebKit tests need and this machine lacks, each with its fix: WebKitWebDriver, the
+ * virtual display (xvfb-run, and xauth, which it needs and xvfb only recommends) and
+ * MiniBrowser. Empty when nothing is missing.
+ */
+export function missingWebKitTools(): string[] {
+  const missing = [
+    ['WebKitWebDriver', 'webkit2gtk-driver'],
+    ['xvfb-run', 'xvfb'],
+    ['xauth', 'xauth'],
+  ]
+    .filter(([program]) => !onPath(program))
+    .map(([program, pkg]) => `The WebKit tests need ${program}: sudo apt-get install ${pkg}`);
+  try {
+    findMiniBrowser();
+  } catch (error) {
+    missing.push((error as Error).message);
+  }
+  return missing;
+}
+
 /** Starts WebKitWebDriver on a virtual display and waits until it answers. */
 export async function startWebKitDriver(port: number): Promise<RunningDriver> {
+  const missing = missingWebKitTools();
   const driver = onPath('WebKitWebDriver');
   const xvfbRun = onPath('xvfb-run');
-  const missing = [
-    driver ? '' : 'WebKitWebDriver (apt-get install webkit2gtk-driver)',
-    xvfbRun ? '' : 'xvfb-run (apt-get install xvfb)',
-    // xvfb-run needs it, and xvfb only recommends it.
-    onPath('xauth') ? '' : 'xauth (apt-get install xauth)',
-  ].filter(Boolean);
-  if (!driver || !xvfbRun || missing.length) {
+  if (missing.length || !driver || !xvfbRun) throw new Error(missing.join('\n'));
+  // Another program's server would answer the status check below in its stead.
+  if (await portTaken(port)) {
     throw new Error(
-      `The WebKit tests need ${missing.join(', ')}: apt-get install webkit2gtk-driver xvfb xauth`,
+      `${refusal([describeTaken(port)], 'E2E_PORT', String(port - 3 + 100))} ` +
+        'WebKitWebDriver listens on E2E_PORT + 3.',
     );
   }
   // A process group of its own, so that stopping it ends the display, the server and the
