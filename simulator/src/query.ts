@@ -48,7 +48,10 @@ export function parseQuery(rawQuery: string): QueryResult {
   return { ok: true, values };
 }
 
-/** Picks the named keys, or explains which one is missing. */
+/**
+ * Picks the named keys, which must be exactly the query's keys and in this order (the
+ * service's request forms fix both), or explains what is missing, extra or out of order.
+ */
 export function requireKeys(
   values: Map<string, string>,
   keys: readonly string[],
@@ -58,6 +61,13 @@ export function requireKeys(
     const value = values.get(key);
     if (value === undefined) return { ok: false, reason: `missing query key "${key}"` };
     picked[key] = value;
+  }
+  // A Map keeps the order in which the query gave its keys.
+  const given = [...values.keys()];
+  const extra = given.find((key) => !keys.includes(key));
+  if (extra !== undefined) return { ok: false, reason: `unexpected query key "${extra}"` };
+  if (given.join('&') !== keys.join('&')) {
+    return { ok: false, reason: `query keys must come in the order ${keys.join(', ')}` };
   }
   return { ok: true, picked };
 }

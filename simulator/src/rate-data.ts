@@ -149,6 +149,3 @@ export const TRIGGER_POSITION = {
 
 /** Beyond this distance (in degrees) from every county centre a position is outside Tervane. */
 export const MAX_DISTANCE_DEGREES = 1.5;
-
-export const SLOW_ANSWER_MS = 2000;
-export const HANG_ANSWER_MS = 90_000;

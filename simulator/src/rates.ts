@@ -2,9 +2,7 @@
 // `response` document the app parses, or with one of the documented failure modes.
 import {
   COUNTIES,
-  HANG_ANSWER_MS,
   MAX_DISTANCE_DEGREES,
-  SLOW_ANSWER_MS,
   STATE_CODE,
   STATE_RATE,
   TRIGGER_POSITION,
@@ -12,15 +10,13 @@ import {
 } from './rate-data.ts';
 import type { County, Position } from './rate-data.ts';
 import { parseQuery, requireKeys } from './query.ts';
-import { badRequest, XML } from './reply.ts';
-import type { Reply } from './reply.ts';
+import { badRequest, HANG_ANSWER_MS, SLOW_ANSWER_MS, XML } from './reply.ts';
+import type { Reply, TriggerDelays } from './reply.ts';
 import { emptyElement, startTag } from './xml.ts';
 import type { Attributes } from './xml.ts';
 
-export interface RateOptions {
+export interface RateOptions extends TriggerDelays {
   now: Date;
-  slowAnswerMs?: number;
-  hangAnswerMs?: number;
 }
 
 interface Search {

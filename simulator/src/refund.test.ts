@@ -27,11 +27,15 @@ function envelope(
   );
 }
 
-function post(body: string): Promise<Response> {
-  return fetch(`${sim.url}${PATHS.refund}`, {
+function post(
+  body: string,
+  { to = sim, signal }: { to?: RunningSimulator; signal?: AbortSignal } = {},
+): Promise<Response> {
+  return fetch(`${to.url}${PATHS.refund}`, {
     method: 'POST',
     headers: { 'Content-Type': 'text/plain' },
     body,
+    signal,
   });
 }
 
@@ -109,6 +113,28 @@ describe('refund status', () => {
     expect(html).toContain('<script>');
     expect(html).toMatch(/<img [^>]*onerror=/);
     expect(html).toContain('href="javascript:');
+  });
+
+  describe.each([
+    ['slow', TRIGGER_SSN.slow, 'More information needed'],
+    ['hanging', TRIGGER_SSN.hang, 'No record found'],
+  ])('the %s SSN', (_name, ssn, heading) => {
+    it('has not answered when a client gives up after 200 ms', async () => {
+      const request = post(envelope(ssn), { signal: AbortSignal.timeout(200) });
+      await expect(request).rejects.toThrow();
+      // The dropped answer leaves the server as it was.
+      expect(await statusHtml(await post(envelope('123456780')))).toContain('Return received');
+    });
+
+    it('gives the answer of its last digit once its delay is over', async () => {
+      const quick = await startQuietSimulator({ slowAnswerMs: 20, hangAnswerMs: 20 });
+      try {
+        const response = await post(envelope(ssn), { to: quick });
+        expect(await statusHtml(response)).toContain(`<b>${heading}</b>`);
+      } finally {
+        await quick.stop();
+      }
+    });
   });
 
   it.each([

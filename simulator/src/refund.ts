@@ -1,7 +1,7 @@
 // The refund-status SOAP service. The request carries an SSN and a date of birth: nothing
 // here logs or echoes either, not even in a 400 reason.
-import { badRequest, XML } from './reply.ts';
-import type { Reply } from './reply.ts';
+import { badRequest, HANG_ANSWER_MS, SLOW_ANSWER_MS, XML } from './reply.ts';
+import type { Reply, TriggerDelays } from './reply.ts';
 import { decodeXmlText, escapeXmlAttribute, escapeXmlText } from './xml.ts';
 
 export const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
@@ -15,7 +15,15 @@ export const TRIGGER_SSN = {
   emptyBody: '999999990',
   /** a "refund issued" answer carrying script, an onerror image and a javascript: link */
   hostileMarkup: '999999992',
+  /** the answer of its last digit ("More information needed") after about 2 s */
+  slow: '999999993',
+  /** the answer of its last digit ("No record found") after 90 s, past the app's 60 s limit */
+  hang: '999999994',
 } as const;
+
+export interface RefundOptions extends TriggerDelays {
+  now: Date;
+}
 
 /** The status each last digit of the SSN gives (outside the triggers). */
 export const STATUS_BY_LAST_DIGIT = {
@@ -149,7 +157,7 @@ function envelope(body: string): string {
   return `<?xml version="1.0" encoding="utf-8"?><soapenv:Envelope xmlns:soapenv="${SOAP_ENVELOPE_NS}"><soapenv:Body>${body}</soapenv:Body></soapenv:Envelope>`;
 }
 
-export function refundStatus(body: string, now: Date): Reply {
+export function refundStatus(body: string, options: RefundOptions): Reply {
   const request = readRefundRequest(body);
   if (typeof request === 'string') return badRequest(request);
   if (request.ssn === TRIGGER_SSN.http500) {
@@ -162,12 +170,19 @@ export function refundStatus(body: string, now: Date): Reply {
     };
   }
   if (request.ssn === TRIGGER_SSN.emptyBody) return { status: 200, contentType: XML, body: '' };
-  const status = escapeXmlText(refundStatusHtml(request, now));
-  return {
+  const status = escapeXmlText(refundStatusHtml(request, options.now));
+  const answer: Reply = {
     status: 200,
     contentType: XML,
     body: envelope(
       `<tlm:CheckRefundStatusResponseType xmlns:tlm="${escapeXmlAttribute(request.namespace)}"><status>${status}</status></tlm:CheckRefundStatusResponseType>`,
     ),
   };
+  if (request.ssn === TRIGGER_SSN.slow) {
+    return { ...answer, delayMs: options.slowAnswerMs ?? SLOW_ANSWER_MS };
+  }
+  if (request.ssn === TRIGGER_SSN.hang) {
+    return { ...answer, delayMs: options.hangAnswerMs ?? HANG_ANSWER_MS };
+  }
+  return answer;
 }

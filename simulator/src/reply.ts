@@ -9,6 +9,17 @@ export interface Reply {
   delayMs?: number;
 }
 
+/** The delays of the slow triggers (long enough to see the busy indicator). */
+export const SLOW_ANSWER_MS = 2000;
+/** The delays of the triggers that answer only well past the app's 60 s time limit. */
+export const HANG_ANSWER_MS = 90_000;
+
+/** The two trigger delays, which tests shorten. */
+export interface TriggerDelays {
+  slowAnswerMs?: number;
+  hangAnswerMs?: number;
+}
+
 export const TEXT = 'text/plain; charset=utf-8';
 export const XML = 'text/xml; charset=utf-8';
 export const HTML = 'text/html; charset=utf-8';

@@ -6,10 +6,9 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { documentReply, isDocsMode } from './documents.ts';
 import type { DocsMode } from './documents.ts';
-import { HANG_ANSWER_MS } from './rate-data.ts';
 import { addressRates, latLongRates } from './rates.ts';
 import { REFUND_BODY_LIMIT, refundStatus } from './refund.ts';
-import { badRequest, methodNotAllowed, text } from './reply.ts';
+import { badRequest, HANG_ANSWER_MS, methodNotAllowed, text } from './reply.ts';
 import type { Reply } from './reply.ts';
 import { tileReply } from './tiles.ts';
 
@@ -34,9 +33,9 @@ export interface SimulatorOptions {
   log?: (line: string) => void;
   /** The clock behind periods, confirmation codes and refund dates. */
   now?: () => Date;
-  /** Delay of the slow trigger (default 2000 ms). */
+  /** Delay of the slow triggers, rate lookup and refund (default 2000 ms). */
   slowAnswerMs?: number;
-  /** Delay of the never-within-60-s triggers, rates and documents (default 90000 ms). */
+  /** Delay of the never-within-60-s triggers: rate lookup, refund and documents (default 90000 ms). */
   hangAnswerMs?: number;
 }
 
@@ -101,7 +100,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   let docsMode: DocsMode = options.docsMode ?? 'ok';
   const pending = new Set<NodeJS.Timeout>();
 
-  const rateOptions = () => ({
+  const triggerOptions = () => ({
     now: now(),
     slowAnswerMs: options.slowAnswerMs,
     hangAnswerMs: options.hangAnswerMs,
@@ -111,18 +110,18 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     ['/', { methods: ['GET', 'HEAD'], handle: () => text(200, INDEX) }],
     [
       PATHS.addressRates,
-      { methods: ['GET', 'HEAD'], handle: (r) => addressRates(r.query, rateOptions()) },
+      { methods: ['GET', 'HEAD'], handle: (r) => addressRates(r.query, triggerOptions()) },
     ],
     [
       PATHS.latLongRates,
-      { methods: ['GET', 'HEAD'], handle: (r) => latLongRates(r.query, rateOptions()) },
+      { methods: ['GET', 'HEAD'], handle: (r) => latLongRates(r.query, triggerOptions()) },
     ],
     [
       PATHS.refund,
       {
         methods: ['POST'],
         bodyLimit: REFUND_BODY_LIMIT,
-        handle: (r) => refundStatus(r.body, now()),
+        handle: (r) => refundStatus(r.body, triggerOptions()),
       },
     ],
     [
