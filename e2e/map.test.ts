@@ -7,6 +7,7 @@ import {
   openApp,
   pressHardwareBack,
   seriousViolations,
+  stackLength,
   topScreen,
 } from './helpers/app';
 import { arriveAt, openRateFinder, submit, typeAddress } from './helpers/rate-lookup';
@@ -256,6 +257,22 @@ test.describe('map screen', () => {
 
   test.describe('on iOS', () => {
     test.use({ userAgent: IPHONE_UA });
+
+    test('Cancel during the 30 s wait goes back to the result screen, without the alert', async ({
+      page,
+    }) => {
+      await openStuckMap(page);
+      await expect(page.getByRole('dialog', { name: 'Loading the map' })).toBeFocused();
+      await page.locator('ion-loading').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectTopTitle(page, 'Results');
+      expect(await stackLength(page)).toBe(4);
+      await expect(topScreen(page).getByRole('button', { name: 'Map' })).toBeVisible();
+      // The wait is over: its limit, when it passes, shows nothing.
+      await page.clock.fastForward(30000);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectTopTitle(page, 'Results');
+    });
 
     test('the back arrow returns to the result screen', async ({ page }) => {
       await openMap(page);

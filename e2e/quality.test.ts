@@ -62,6 +62,16 @@ async function expectAlertShown(page: Page, title: string): Promise<void> {
     .toBe('1');
 }
 
+/** The busy indicator with its name has finished appearing. */
+async function expectBusyShown(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole('dialog', { name })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.locator('ion-loading .loading-wrapper').evaluate((el) => getComputedStyle(el).opacity),
+    )
+    .toBe('1');
+}
+
 interface Visit {
   name: string;
   reach: (page: Page) => Promise<void>;
@@ -213,6 +223,32 @@ const VISITS: Visit[] = [
         page,
         (await page.locator('ion-alert .alert-title').innerText()).trim(),
       );
+    },
+  },
+  {
+    name: 'busy',
+    include: 'ion-loading',
+    reach: async (page) => {
+      await openRateFinder(page);
+      // The simulator answers this ZIP only after 90 s.
+      await typeAddress(page, '', '', '45991');
+      await entryPlaced(page);
+      await submit(page);
+      await expectBusyShown(page, 'Looking up the sales tax rate');
+      await expect(page.locator('ion-loading button')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'busy-with-cancel',
+    include: 'ion-loading',
+    reach: async (page) => {
+      await openRateFinder(page);
+      // No position is allowed, so the wait for one goes on.
+      await topScreen(page).getByRole('button', { name: 'Current Location' }).click();
+      await expectBusyShown(page, 'Finding your location');
+      await expect(
+        page.locator('ion-loading').getByRole('button', { name: 'Cancel' }),
+      ).toBeVisible();
     },
   },
   {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  IPHONE_UA,
   expectBackIgnoredWhileBusy,
   expectTopTitle,
   pressHardwareBack,
@@ -184,43 +185,64 @@ test.describe('search by current position', () => {
   });
 });
 
+/** The busy indicator's Cancel button. */
+const cancelButton = (page: Page) =>
+  page.locator('ion-loading').getByRole('button', { name: 'Cancel' });
+
+test.describe('ending the position wait', () => {
+  const tapCancel = (page: Page) => cancelButton(page).click();
+  // The suite's own phone is an Android one.
+  for (const [how, iPhone, end] of [
+    ['back on an Android phone', false, pressHardwareBack],
+    ['Cancel on an Android phone', false, tapCancel],
+    ['Cancel on an iPhone', true, tapCancel],
+  ] as const) {
+    test.describe(how, () => {
+      test.use(iPhone ? { userAgent: IPHONE_UA } : {});
+
+      test('ends it: no watch, no spinner, no alert, inputs kept, and back works again', async ({
+        page,
+        context,
+      }) => {
+        await page.clock.install();
+        await trackWatches(page);
+        const lookups = recordLookups(page);
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation({ ...MAPLE, accuracy: 500 });
+        await openRateFinder(page);
+        await typeAddress(page, '1 Elm St', 'Town', '4300');
+        await tapCurrentLocation(page);
+        await expect.poll(() => activeWatches(page)).toBe(1);
+        // What a screen reader hears as the indicator takes the focus, and the way out.
+        await expect(page.getByRole('dialog', { name: 'Finding your location' })).toBeFocused();
+        await expect(cancelButton(page)).toBeVisible();
+
+        await end(page);
+        await expectNotBusy(page);
+        await expect.poll(() => activeWatches(page)).toBe(0);
+        await expectTopTitle(page, 'Sales Tax Rate Finder');
+        expect(await stackLength(page)).toBe(2);
+        const screen = topScreen(page);
+        await expect(screen.getByLabel('Street')).toHaveValue('1 Elm St');
+        await expect(screen.getByLabel('City')).toHaveValue('Town');
+        await expect(screen.getByLabel('Zip')).toHaveValue('4300');
+
+        // A precise update now, and the end of every wait, change nothing.
+        await context.setGeolocation({ ...MAPLE, accuracy: 10 });
+        await page.clock.runFor(300_000);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expectTopTitle(page, 'Sales Tax Rate Finder');
+        expect(lookups).toHaveLength(0);
+
+        // The busy indicator's hold on back is gone: the screen's own action pops it.
+        await pressHardwareBack(page);
+        await expectTopTitle(page, 'Home');
+      });
+    });
+  }
+});
+
 test.describe('back during a search by position', () => {
-  test('during the position wait, back ends it: no watch, no spinner, no alert, inputs kept', async ({
-    page,
-    context,
-  }) => {
-    await page.clock.install();
-    await trackWatches(page);
-    const lookups = recordLookups(page);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ ...MAPLE, accuracy: 500 });
-    await openRateFinder(page);
-    await typeAddress(page, '1 Elm St', 'Town', '4300');
-    await tapCurrentLocation(page);
-    await expect.poll(() => activeWatches(page)).toBe(1);
-
-    await pressHardwareBack(page);
-    await expectNotBusy(page);
-    await expect.poll(() => activeWatches(page)).toBe(0);
-    await expectTopTitle(page, 'Sales Tax Rate Finder');
-    expect(await stackLength(page)).toBe(2);
-    const screen = topScreen(page);
-    await expect(screen.getByLabel('Street')).toHaveValue('1 Elm St');
-    await expect(screen.getByLabel('City')).toHaveValue('Town');
-    await expect(screen.getByLabel('Zip')).toHaveValue('4300');
-
-    // A precise update now, and the end of every wait, change nothing.
-    await context.setGeolocation({ ...MAPLE, accuracy: 10 });
-    await page.clock.runFor(300_000);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expectTopTitle(page, 'Sales Tax Rate Finder');
-    expect(lookups).toHaveLength(0);
-
-    // The busy indicator's hold on back is gone: the screen's own action pops it.
-    await pressHardwareBack(page);
-    await expectTopTitle(page, 'Home');
-  });
-
   test('once the lookup by position runs, back is ignored until it ends', async ({
     page,
     context,
@@ -233,6 +255,9 @@ test.describe('back during a search by position', () => {
     await openRateFinder(page);
     await tapCurrentLocation(page);
     await expect.poll(() => lookups.length).toBe(1);
+    // Nothing offers a way out any more, and the indicator says what it now waits for.
+    await expect(cancelButton(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Looking up the sales tax rate' })).toBeVisible();
     await expectBackIgnoredWhileBusy(page, 60_000, { title: 'Sales Tax Rate Finder', depth: 2 });
     await expectAlert(page, 'Error', 'There was an error loading the data', ['Ok']);
     await expectNotBusy(page);

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { BackActions } from './back-actions';
 import { alertController, loadElements, loadingController } from './ionic/ionic';
+import { addLoadingButton } from './ionic/loading-button';
 import { Navigation } from './navigation';
+import { TapGate } from './tap-gate';
 import { whenIdle } from './when-idle';
 
 export const LOAD_ERROR_SUBTITLE = 'There was an error loading the data';
@@ -46,17 +48,46 @@ function isTopAlert(alert: HTMLIonAlertElement): boolean {
   return shown[shown.length - 1] === alert;
 }
 
+/** What a screen says of a wait when it shows the busy indicator. */
+export interface BusyOptions {
+  /**
+   * What is awaited, in a few words ("Finding your location"): the indicator shows no text,
+   * so this is its name for screen readers, which say it as the indicator takes the focus.
+   * "Loading" when not given.
+   */
+  readonly label?: string;
+  /**
+   * For a wait the user may end: the indicator shows a Cancel button, and a tap on it
+   * dismisses the indicator and runs this. The tap gate stays closed until the indicator
+   * is gone and what this returns has settled, so a double tap lands nowhere else.
+   */
+  readonly cancel?: () => Promise<unknown> | void;
+  /** Whether the hardware back button cancels as the button does; otherwise back does nothing. */
+  readonly backCancels?: boolean;
+}
+
 export interface BusyIndicator {
   /** Resolves once the indicator is on screen and covers the screen's controls. */
   readonly shown: Promise<void>;
   dismiss(): void;
+  /**
+   * From now on the wait cannot be ended (what it waited for has come and a call that
+   * must not be abandoned runs): the Cancel button goes, back does nothing again, and
+   * `label`, when given, names what is awaited now.
+   */
+  endCancel(label?: string): void;
 }
+
+/** The busy indicator's name when the screen gives none. */
+export const BUSY_LABEL = 'Loading';
+export const BUSY_CANCEL = 'Cancel';
 
 /** Alerts and the busy indicator shared by every screen. Showing never waits for the user. */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly backActions = inject(BackActions);
   private readonly navigation = inject(Navigation);
+  private readonly tap = inject(TapGate);
 
   /**
    * Loads the alert and busy-indicator elements once start-up is over and the app is idle,
@@ -125,32 +156,71 @@ export class Dialogs {
   /**
    * Shows the modal busy indicator without text. While it is up the hardware back button
    * pops nothing: a pop under the spinner would let the running call push its result over
-   * another screen. A press runs `onBack` instead when given (the screen decides whether
-   * the wait can be abandoned at that moment), else does nothing.
+   * another screen. A wait that can be ended has a Cancel button (and back may do the same,
+   * see `BusyOptions`).
    */
-  busy(onBack?: () => void): BusyIndicator {
-    const blocker = this.backActions.blockAll(onBack);
+  busy(options: BusyOptions = {}): BusyIndicator {
+    let cancel = options.cancel;
+    let dismissed = false;
+    let removeButton: (() => void) | undefined;
+    /** Resolves once the dismissal has finished and the indicator is gone. */
+    let gone: Promise<void> = Promise.resolve();
+
+    const dismiss = () => {
+      if (dismissed) {
+        return;
+      }
+      dismissed = true;
+      cancel = undefined;
+      blocker.unsubscribe();
+      gone = shown
+        .then((indicator) => indicator.dismiss())
+        .then(() => this.navigation.keepFocusOnTop());
+    };
+    const cancelWait = (): Promise<unknown> => {
+      const ending = cancel;
+      if (!ending) {
+        return Promise.resolve();
+      }
+      dismiss();
+      return Promise.all([gone, ending()]);
+    };
+
+    const blocker = this.backActions.blockAll(() => {
+      if (options.backCancels) {
+        void cancelWait();
+      }
+    });
     // Dismissing an overlay that is still being presented is ignored by Ionic, so the
     // dismissal always waits for the presentation to finish.
     defineDialogs();
     const shown = loadingController
-      .create({ backdropDismiss: false })
-      .then((indicator) => indicator.present().then(() => indicator));
-    let dismissed = false;
+      .create({
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': options.label ?? BUSY_LABEL },
+      })
+      .then((indicator) => {
+        if (cancel) {
+          removeButton = addLoadingButton(indicator, BUSY_CANCEL, () =>
+            this.tap.run(() => cancelWait()),
+          );
+        }
+        return indicator.present().then(() => indicator);
+      });
     return {
       shown: shown.then(
         () => undefined,
         () => undefined,
       ),
-      dismiss: () => {
-        if (dismissed) {
-          return;
-        }
-        dismissed = true;
-        blocker.unsubscribe();
-        void shown
-          .then((indicator) => indicator.dismiss())
-          .then(() => this.navigation.keepFocusOnTop());
+      dismiss,
+      endCancel: (label?: string) => {
+        cancel = undefined;
+        void shown.then((indicator) => {
+          removeButton?.();
+          if (label) {
+            indicator.setAttribute('aria-label', label);
+          }
+        });
       },
     };
   }

@@ -182,9 +182,12 @@ export class Navigation {
     const pages = this.nav?.querySelectorAll(':scope > .ion-page');
     const top = pages?.[pages.length - 1];
     const title = top?.querySelector<HTMLElement>('ion-header ion-title');
-    // A user who already moved into the new screen (tapped an input) keeps that focus.
+    // A user who already moved into the new screen (tapped an input) keeps that focus, and
+    // an alert, busy indicator or picker that is up keeps it too: it is modal, and a screen
+    // reader would otherwise be taken behind it (the map's indicator shows while the map
+    // screen is still being pushed).
     const active = document.activeElement;
-    if (title && !top?.contains(active)) {
+    if (title && !top?.contains(active) && !active?.closest('ion-alert, ion-loading, ion-modal')) {
       title.tabIndex = -1;
       title.focus({ preventScroll: true });
     }

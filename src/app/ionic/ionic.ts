@@ -12,7 +12,9 @@
  *    ion-icon.d.ts against core's ion-icon.js.
  * 4. form-controls.ts extends `ValueAccessor` from `@ionic/angular/common`: compare with
  *    Ionic's own text-entry, radio-group and toggle wrappers.
- * 5. modal-controller.ts: `@ionic/angular/modal-controller` still defines its element itself.
+ * 5. modal-controller.ts: `@ionic/angular/modal-controller` still defines its element itself;
+ *    loading-button.ts: ion-loading still renders its box (`.loading-wrapper`, the overlay's
+ *    wrapper) in the light DOM, and leaves children added to it in place.
  * 6. ionic.scss: compare `.ion-padding` with core's css/padding.css.
  * 7. Run ionic.test.ts (the set-up's behaviour, and every element typed and grouped), then
  *    the browser tests: quality.test.ts finds any Ionic element left undefined on a screen,

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
-import { Dialogs } from '../../app/dialogs';
+import { type BusyOptions, Dialogs } from '../../app/dialogs';
 import { Navigation } from '../../app/navigation';
 import { MapView } from '../../platform/map-view';
 import type { MapHandle, MapSetup, MapType, MarkerSetup } from '../../platform/map-view';
 import {
+  LOADING_MAP,
   MAP_ERROR,
   MAP_READY_LIMIT_MS,
   SalesTaxRateFinderMapPage,
@@ -42,10 +43,14 @@ class FakeMap implements MapHandle {
   }
 }
 
+const BUSY_1 = `busy 1: ${LOADING_MAP}`;
+const BUSY_2 = `busy 2: ${LOADING_MAP}`;
+
 describe('SalesTaxRateFinderMapPage', () => {
   let maps: FakeMap[];
   let events: string[];
   let alertOk: (() => void) | undefined;
+  let cancelBusy: (() => unknown) | undefined;
   let pops: number;
 
   function showMap() {
@@ -71,9 +76,14 @@ describe('SalesTaxRateFinderMapPage', () => {
         {
           provide: Dialogs,
           useValue: {
-            busy: () => {
+            busy: (options: BusyOptions) => {
               const n = events.filter((e) => e.startsWith('busy')).length + 1;
-              events.push(`busy ${n}`);
+              events.push(`busy ${n}: ${options.label}`);
+              // As the indicator's Cancel button does: it goes, then the screen's cancel runs.
+              cancelBusy = () => {
+                events.push(`dismiss ${n}`);
+                return options.cancel?.();
+              };
               return { dismiss: () => events.push(`dismiss ${n}`) };
             },
             error: (subTitle: string, button: string, handler: () => void) => {
@@ -109,6 +119,7 @@ describe('SalesTaxRateFinderMapPage', () => {
     maps = [];
     events = [];
     alertOk = undefined;
+    cancelBusy = undefined;
     pops = 0;
   });
 
@@ -116,7 +127,7 @@ describe('SalesTaxRateFinderMapPage', () => {
 
   it('builds a map at the place with zoom 18, tilt 30, normal, under a busy indicator', () => {
     const { fixture } = showMap();
-    expect(events).toEqual(['back action 3', 'busy 1']);
+    expect(events).toEqual(['back action 3', BUSY_1]);
     expect(maps).toHaveLength(1);
     expect(maps[0].area).toBe(fixture.nativeElement.querySelector('.map_canvas'));
     expect(maps[0].setup).toEqual({
@@ -131,7 +142,7 @@ describe('SalesTaxRateFinderMapPage', () => {
     showMap();
     maps[0].becomeReady();
     await Promise.resolve();
-    expect(events).toEqual(['back action 3', 'busy 1', 'dismiss 1']);
+    expect(events).toEqual(['back action 3', BUSY_1, 'dismiss 1']);
     expect(maps[0].markers).toEqual([
       {
         position: { latitude: 41.4012, longitude: -82.553 },
@@ -142,17 +153,34 @@ describe('SalesTaxRateFinderMapPage', () => {
     ]);
     expect(maps[0].infoWindowsOpened).toBe(1);
     vi.advanceTimersByTime(MAP_READY_LIMIT_MS);
-    expect(events).toEqual(['back action 3', 'busy 1', 'dismiss 1']);
+    expect(events).toEqual(['back action 3', BUSY_1, 'dismiss 1']);
   });
 
   it('a map not ready after 30000 ms: the indicator goes, the alert comes, OK pops the map screen', () => {
     showMap();
     vi.advanceTimersByTime(MAP_READY_LIMIT_MS - 1);
-    expect(events).toEqual(['back action 3', 'busy 1']);
+    expect(events).toEqual(['back action 3', BUSY_1]);
     vi.advanceTimersByTime(1);
-    expect(events).toEqual(['back action 3', 'busy 1', 'dismiss 1', `error "${MAP_ERROR}" [OK]`]);
+    expect(events).toEqual(['back action 3', BUSY_1, 'dismiss 1', `error "${MAP_ERROR}" [OK]`]);
     alertOk?.();
     expect(pops).toBe(1);
+  });
+
+  it('Cancel on the indicator ends the wait: back on the result screen, and the limit shows no alert', async () => {
+    showMap();
+    vi.advanceTimersByTime(10000);
+    await cancelBusy?.();
+    expect(pops).toBe(1);
+    vi.advanceTimersByTime(MAP_READY_LIMIT_MS);
+    expect(events).toEqual(['back action 3', BUSY_1, 'dismiss 1']);
+    expect(pops).toBe(1);
+  });
+
+  it('Cancel after the map screen was left pops nothing', () => {
+    const { page } = showMap();
+    page.ionViewWillLeave();
+    void cancelBusy?.();
+    expect(pops).toBe(0);
   });
 
   it('every will-enter builds anew: new indicator, new map in normal type, buttons act on the latest map', () => {
@@ -164,7 +192,7 @@ describe('SalesTaxRateFinderMapPage', () => {
     expect(maps).toHaveLength(2);
     expect(maps[0].removed).toBe(true);
     expect(maps[1].setup.type).toBe('normal');
-    expect(events.slice(-1)).toEqual(['busy 2']);
+    expect(events.slice(-1)).toEqual([BUSY_2]);
     page.satelliteClick();
     page.standardClick();
     expect(maps[0].types).toEqual(['hybrid']);

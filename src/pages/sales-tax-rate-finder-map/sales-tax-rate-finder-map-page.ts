@@ -33,10 +33,15 @@ export const MAP_READY_LIMIT_MS = 30000;
 const ZOOM = 18;
 const TILT = 30;
 
+/** What the busy indicator tells a screen reader is awaited. */
+export const LOADING_MAP = 'Loading the map';
+
 interface Build {
   readonly map: MapHandle;
   readonly busy: BusyIndicator;
   mapIsReady: boolean;
+  /** Set when the user ended the wait with the indicator's Cancel. */
+  cancelled: boolean;
 }
 
 @Component({
@@ -99,9 +104,16 @@ export class SalesTaxRateFinderMapPage
     this.latest?.map.remove();
   }
 
-  /** One build: a new map at the place, its own busy indicator and its own 30 s limit. */
+  /**
+   * One build: a new map at the place, its own busy indicator and its own 30 s limit. The
+   * indicator's Cancel ends the wait at once, as the limit would, without the alert.
+   */
   loadMap(): void {
-    const busy = this.dialogs.busy();
+    const progress = { mapIsReady: false, cancelled: false };
+    const busy = this.dialogs.busy({
+      label: LOADING_MAP,
+      cancel: () => this.cancelBuild(progress),
+    });
     // The earlier build's map is hidden under the new one and never used again.
     this.latest?.map.remove();
     const map = this.mapView.create(this.mapCanvas().nativeElement, {
@@ -111,7 +123,7 @@ export class SalesTaxRateFinderMapPage
       type: 'normal',
     });
     this.mapType.set('normal');
-    const build: Build = { map, busy, mapIsReady: false };
+    const build: Build = Object.assign(progress, { map, busy });
     this.latest = build;
 
     setTimeout(() => this.checkReady(build), MAP_READY_LIMIT_MS);
@@ -127,6 +139,16 @@ export class SalesTaxRateFinderMapPage
         })
         .then((marker) => marker.showInfoWindow());
     });
+  }
+
+  /**
+   * Cancel on the build's busy indicator (which dismisses it): the wait is over, its limit
+   * will do nothing, and the user is back on the result screen, as the alert's OK would
+   * take them.
+   */
+  private cancelBuild(build: Pick<Build, 'cancelled'>): Promise<boolean> | undefined {
+    build.cancelled = true;
+    return this.showing ? this.navigation.pop() : undefined;
   }
 
   satelliteClick(): void {
@@ -152,7 +174,7 @@ export class SalesTaxRateFinderMapPage
    * would otherwise pop whatever screen is on top.
    */
   private checkReady(build: Build): void {
-    if (build.mapIsReady) {
+    if (build.mapIsReady || build.cancelled) {
       return;
     }
     build.busy.dismiss();

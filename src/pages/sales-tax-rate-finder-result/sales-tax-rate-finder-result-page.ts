@@ -36,6 +36,8 @@ import { buildShareText } from './share-text';
 export const TITLE_QUESTION = 'Would you like to add a title or default to "Untitled"?';
 export const UNTITLED = 'Untitled';
 export const SEND_CHOOSER_TITLE = 'Send this Tax Rate information using';
+/** What the busy indicator tells a screen reader is awaited while a stale rate is looked up. */
+export const UPDATING_RATE = 'Updating the sales tax rate';
 
 @Component({
   selector: 'app-sales-tax-rate-finder-result-page',
@@ -226,7 +228,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
    * calculation tries again.
    */
   private async refreshRate(record: SalesTaxRateRecord): Promise<void> {
-    const busy = this.dialogs.busy();
+    const busy = this.dialogs.busy({ label: UPDATING_RATE });
     const byAddress = !!record.zip;
     let answer: string;
     try {

@@ -23,6 +23,9 @@ import { splitZip, tervaneZipValidator, zipMessage } from './zip-rules';
 import { TapGate } from '../../app/tap-gate';
 
 export const LOCATION_ERROR_MESSAGE = 'There was an error finding your location';
+/** What the busy indicator tells a screen reader is awaited. */
+export const LOOKING_UP_RATE = 'Looking up the sales tax rate';
+export const FINDING_LOCATION = 'Finding your location';
 
 let instances = 0;
 
@@ -131,7 +134,7 @@ export class SalesTaxRateFinderPage {
     // keyboard and shows the busy indicator; all of it happens before the browser can
     // handle any other input, the back button included.
     const lookup = this.provider.getSalesTaxRateAddress(street, city, zip, plus4);
-    const busy = this.dialogs.busy();
+    const busy = this.dialogs.busy({ label: LOOKING_UP_RATE });
     this.unfocus();
     this.showToolbar.set(true);
     void this.finishLookup(busy, lookup, (answer) =>
@@ -141,22 +144,20 @@ export class SalesTaxRateFinderPage {
   }
 
   /**
-   * The position wait can last minutes, so during it (and only then) the back button
-   * abandons the search: the watch stops, the busy indicator goes, the screen stays as it
-   * was and no alert shows. Once the lookup has started, back is blocked again, because
-   * its answer would push a screen.
+   * The position wait can last minutes, so during it (and only then) the busy indicator's
+   * Cancel, and the back button, abandon the search: the watch stops, the indicator goes,
+   * the screen stays as it was and no alert shows. Once the lookup has started, neither is
+   * offered any more, because its answer would push a screen.
    */
   private searchByPosition(): Promise<void> {
     const abandon = new AbortController();
-    let waiting = true;
-    const busy = this.dialogs.busy(() => {
-      if (waiting) {
-        abandon.abort();
-      }
+    const busy = this.dialogs.busy({
+      label: FINDING_LOCATION,
+      cancel: () => abandon.abort(),
+      backCancels: true,
     });
     const watch = (onFix: (fix: PositionFix) => void) => this.position.watch(onFix);
     void waitForAccuratePosition(watch, abandon.signal).then((fix) => {
-      waiting = false;
       if (abandon.signal.aborted) {
         busy.dismiss();
         return;
@@ -167,6 +168,7 @@ export class SalesTaxRateFinderPage {
         void this.dialogs.error(LOCATION_ERROR_MESSAGE);
         return;
       }
+      busy.endCancel(LOOKING_UP_RATE);
       void this.finishLookup(
         busy,
         this.provider.getSalesTaxRateLatLong(
