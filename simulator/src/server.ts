@@ -35,7 +35,10 @@ export interface SimulatorOptions {
   now?: () => Date;
   /** Delay of the slow triggers, rate lookup and refund (default 2000 ms). */
   slowAnswerMs?: number;
-  /** Delay of the never-within-60-s triggers: rate lookup, refund and documents (default 90000 ms). */
+  /**
+   * Delay of the triggers that answer past the app's 60 s limit: rate lookup, refund and
+   * documents (default 90000 ms).
+   */
   hangAnswerMs?: number;
 }
 
@@ -94,167 +97,214 @@ function printable(path: string): string {
   return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
 }
 
-export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
-  const log = options.log ?? ((line: string) => console.log(line));
-  const now = options.now ?? (() => new Date());
-  let docsMode: DocsMode = options.docsMode ?? 'ok';
-  const pending = new Set<NodeJS.Timeout>();
+/** What the routes and the request handling of one running simulator share. */
+interface Simulator {
+  readonly options: SimulatorOptions;
+  readonly log: (line: string) => void;
+  readonly now: () => Date;
+  docsMode: DocsMode;
+  /** The delayed answers not yet written. */
+  readonly pending: Set<NodeJS.Timeout>;
+}
 
-  const triggerOptions = () => ({
-    now: now(),
-    slowAnswerMs: options.slowAnswerMs,
-    hangAnswerMs: options.hangAnswerMs,
-  });
+/** The clock and the trigger delays, as the rate and refund routes take them. */
+function triggerOptions(sim: Simulator) {
+  return {
+    now: sim.now(),
+    slowAnswerMs: sim.options.slowAnswerMs,
+    hangAnswerMs: sim.options.hangAnswerMs,
+  };
+}
 
-  const routes = new Map<string, Route>([
-    ['/', { methods: ['GET', 'HEAD'], handle: () => text(200, INDEX) }],
+function rateRoutes(sim: Simulator): [string, Route][] {
+  return [
     [
       PATHS.addressRates,
-      { methods: ['GET', 'HEAD'], handle: (r) => addressRates(r.query, triggerOptions()) },
+      { methods: ['GET', 'HEAD'], handle: (r) => addressRates(r.query, triggerOptions(sim)) },
     ],
     [
       PATHS.latLongRates,
-      { methods: ['GET', 'HEAD'], handle: (r) => latLongRates(r.query, triggerOptions()) },
+      { methods: ['GET', 'HEAD'], handle: (r) => latLongRates(r.query, triggerOptions(sim)) },
     ],
-    [
-      PATHS.refund,
-      {
-        methods: ['POST'],
-        bodyLimit: REFUND_BODY_LIMIT,
-        handle: (r) => refundStatus(r.body, triggerOptions()),
-      },
-    ],
-    [
-      PATHS.docsControl,
-      {
-        methods: ['GET', 'POST'],
-        bodyLimit: CONTROL_BODY_LIMIT,
-        handle: (r) => {
-          if (r.method === 'POST') {
-            const wanted = r.body.trim();
-            if (!isDocsMode(wanted)) return badRequest('body must be ok, fail or empty');
-            docsMode = wanted;
-          }
-          return text(200, docsMode);
-        },
-      },
-    ],
-  ]);
+  ];
+}
 
-  function findRoute(path: string): Route | undefined {
+function refundRoute(sim: Simulator): Route {
+  return {
+    methods: ['POST'],
+    bodyLimit: REFUND_BODY_LIMIT,
+    handle: (r) => refundStatus(r.body, triggerOptions(sim)),
+  };
+}
+
+/** Reads and sets how the four documents answer. */
+function docsControlRoute(sim: Simulator): Route {
+  return {
+    methods: ['GET', 'POST'],
+    bodyLimit: CONTROL_BODY_LIMIT,
+    handle: (r) => {
+      if (r.method === 'POST') {
+        const wanted = r.body.trim();
+        if (!isDocsMode(wanted)) return badRequest('body must be ok, fail or empty');
+        sim.docsMode = wanted;
+      }
+      return text(200, sim.docsMode);
+    },
+  };
+}
+
+function documentRoute(sim: Simulator): Route {
+  return {
+    methods: ['GET', 'HEAD'],
+    handle: (r) =>
+      documentReply(r.path, sim.docsMode, r.query, sim.options.hangAnswerMs ?? HANG_ANSWER_MS) ??
+      text(404, 'not found'),
+  };
+}
+
+const TILE_ROUTE: Route = {
+  methods: ['GET', 'HEAD'],
+  handle: (r) => tileReply(r.path) ?? text(404, 'not found'),
+};
+
+/** Finds the route of a path: the fixed paths, then the documents, then the map tiles. */
+function routeFinder(sim: Simulator): (path: string) => Route | undefined {
+  const routes = new Map<string, Route>([
+    ['/', { methods: ['GET', 'HEAD'], handle: () => text(200, INDEX) }],
+    ...rateRoutes(sim),
+    [PATHS.refund, refundRoute(sim)],
+    [PATHS.docsControl, docsControlRoute(sim)],
+  ]);
+  const documents = documentRoute(sim);
+  return (path) => {
     const route = routes.get(path);
     if (route) return route;
-    if (documentReply(path, 'ok')) {
-      return {
-        methods: ['GET', 'HEAD'],
-        handle: (r) =>
-          documentReply(r.path, docsMode, r.query, options.hangAnswerMs ?? HANG_ANSWER_MS) ??
-          text(404, 'not found'),
-      };
-    }
-    if (path.startsWith('/tiles/')) {
-      return {
-        methods: ['GET', 'HEAD'],
-        handle: (r) => tileReply(r.path) ?? text(404, 'not found'),
-      };
-    }
+    if (documentReply(path, 'ok')) return documents;
+    if (path.startsWith('/tiles/')) return TILE_ROUTE;
     return undefined;
-  }
+  };
+}
 
-  function send(res: ServerResponse, reply: Reply): void {
-    const write = () => {
-      if (res.destroyed || res.writableEnded) return;
-      res.statusCode = reply.status;
-      if (reply.contentType) res.setHeader('Content-Type', reply.contentType);
-      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
-      res.setHeader('Content-Length', Buffer.byteLength(reply.body));
-      res.end(reply.body);
-    };
-    if (!reply.delayMs) return write();
-    const timer = setTimeout(() => {
-      pending.delete(timer);
-      write();
-    }, reply.delayMs);
-    pending.add(timer);
-    // A client that gives up (the app's own time limit) takes its answer with it.
-    res.on('close', () => {
-      clearTimeout(timer);
-      pending.delete(timer);
-    });
-  }
-
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const method = req.method ?? 'GET';
-    const rawUrl = req.url ?? '/';
-    const mark = rawUrl.indexOf('?');
-    const path = mark < 0 ? rawUrl : rawUrl.slice(0, mark);
-    const query = mark < 0 ? '' : rawUrl.slice(mark + 1);
-    // The refund request carries an SSN: its log line says no more than method and path.
-    const quiet = path === PATHS.refund;
-    res.on('close', () => {
-      if (quiet) log(`${method} ${path}`);
-      else
-        log(
-          `${method} ${printable(path)} ${res.writableFinished ? res.statusCode : '(client went away)'}`,
-        );
-    });
-
-    const origin = req.headers.origin;
-    res.setHeader('Vary', 'Origin');
-    if (origin !== undefined && ALLOWED_ORIGIN.test(origin))
-      res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-
-    if (method === 'OPTIONS') {
-      res.statusCode = 204;
-      res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
-      res.setHeader('Access-Control-Max-Age', '600');
-      res.end();
-      return;
-    }
-
-    const route = findRoute(path);
-    if (!route) return send(res, text(404, 'not found'));
-    if (!route.methods.includes(method)) return send(res, methodNotAllowed(route.methods));
-
-    let body = '';
-    if (route.bodyLimit !== undefined && method === 'POST') {
-      const raw = await readBody(req, route.bodyLimit);
-      if (raw === 'aborted') return;
-      if (raw === 'too large') {
-        res.setHeader('Connection', 'close');
-        return send(res, text(413, `body larger than ${route.bodyLimit} bytes`));
-      }
-      try {
-        body = utf8.decode(raw);
-      } catch {
-        return send(res, badRequest('body is not valid UTF-8'));
-      }
-    }
-    send(res, route.handle({ method, path, query, body }));
-  }
-
-  const server = createServer((req, res) => {
-    res.on('error', () => {});
-    req.on('error', () => {});
-    handle(req, res).catch((error: unknown) => {
-      if (req.url?.startsWith(PATHS.refund)) log('internal error on the refund route');
-      else
-        log(
-          `internal error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-        );
-      if (!res.headersSent && !res.destroyed) send(res, text(500, 'internal simulator error'));
-    });
+/** Writes the reply, after its delay if it has one. */
+function send(sim: Simulator, res: ServerResponse, reply: Reply): void {
+  const write = () => {
+    if (res.destroyed || res.writableEnded) return;
+    res.statusCode = reply.status;
+    if (reply.contentType) res.setHeader('Content-Type', reply.contentType);
+    for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+    res.setHeader('Content-Length', Buffer.byteLength(reply.body));
+    res.end(reply.body);
+  };
+  if (!reply.delayMs) return write();
+  const timer = setTimeout(() => {
+    sim.pending.delete(timer);
+    write();
+  }, reply.delayMs);
+  sim.pending.add(timer);
+  // A client that gives up (the app's own time limit) takes its answer with it.
+  res.on('close', () => {
+    clearTimeout(timer);
+    sim.pending.delete(timer);
   });
+}
 
-  await new Promise<void>((resolve, reject) => {
+/** The one log line of a request, once it is over. */
+function logWhenDone(sim: Simulator, method: string, path: string, res: ServerResponse): void {
+  // The refund request carries an SSN: its log line says no more than method and path.
+  const quiet = path === PATHS.refund;
+  res.on('close', () => {
+    if (quiet) sim.log(`${method} ${path}`);
+    else
+      sim.log(
+        `${method} ${printable(path)} ${res.writableFinished ? res.statusCode : '(client went away)'}`,
+      );
+  });
+}
+
+/** CORS for the app's origins; true when the request was a preflight, now answered. */
+function answerCors(method: string, req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin;
+  res.setHeader('Vary', 'Origin');
+  if (origin !== undefined && ALLOWED_ORIGIN.test(origin))
+    res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (method !== 'OPTIONS') return false;
+  res.statusCode = 204;
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.end();
+  return true;
+}
+
+async function handle(
+  sim: Simulator,
+  findRoute: (path: string) => Route | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const method = req.method ?? 'GET';
+  const rawUrl = req.url ?? '/';
+  const mark = rawUrl.indexOf('?');
+  const path = mark < 0 ? rawUrl : rawUrl.slice(0, mark);
+  const query = mark < 0 ? '' : rawUrl.slice(mark + 1);
+  logWhenDone(sim, method, path, res);
+  if (answerCors(method, req, res)) return;
+
+  const route = findRoute(path);
+  if (!route) return send(sim, res, text(404, 'not found'));
+  if (!route.methods.includes(method)) return send(sim, res, methodNotAllowed(route.methods));
+
+  let body = '';
+  if (route.bodyLimit !== undefined && method === 'POST') {
+    const raw = await readBody(req, route.bodyLimit);
+    if (raw === 'aborted') return;
+    if (raw === 'too large') {
+      res.setHeader('Connection', 'close');
+      return send(sim, res, text(413, `body larger than ${route.bodyLimit} bytes`));
+    }
+    try {
+      body = utf8.decode(raw);
+    } catch {
+      return send(sim, res, badRequest('body is not valid UTF-8'));
+    }
+  }
+  send(sim, res, route.handle({ method, path, query, body }));
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, options.host ?? DEFAULT_HOST, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const sim: Simulator = {
+    options,
+    log: options.log ?? ((line: string) => console.log(line)),
+    now: options.now ?? (() => new Date()),
+    docsMode: options.docsMode ?? 'ok',
+    pending: new Set(),
+  };
+  const findRoute = routeFinder(sim);
+
+  const server = createServer((req, res) => {
+    res.on('error', () => {});
+    req.on('error', () => {});
+    handle(sim, findRoute, req, res).catch((error: unknown) => {
+      if (req.url?.startsWith(PATHS.refund)) sim.log('internal error on the refund route');
+      else
+        sim.log(
+          `internal error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
+      if (!res.headersSent && !res.destroyed) send(sim, res, text(500, 'internal simulator error'));
+    });
+  });
+  await listen(server, options.port ?? DEFAULT_PORT, options.host ?? DEFAULT_HOST);
 
   const address = server.address() as AddressInfo;
   const host = address.address;
@@ -265,11 +315,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     host,
     port: address.port,
     url,
-    docsMode: () => docsMode,
+    docsMode: () => sim.docsMode,
     stop: () =>
       new Promise<void>((resolve) => {
-        for (const timer of pending) clearTimeout(timer);
-        pending.clear();
+        for (const timer of sim.pending) clearTimeout(timer);
+        sim.pending.clear();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
