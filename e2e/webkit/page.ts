@@ -2,7 +2,28 @@
 import type { WebDriver, WebElement } from 'selenium-webdriver';
 
 /** How long a wait for the page lasts before it fails. */
-const WAIT_MS = 7_000;
+export const WAIT_MS = 7_000;
+
+/**
+ * Runs in the page when a wait or a tap times out: what the user would see, for the error
+ * (the stack of screens with their state, the overlays that are open, what has the focus).
+ */
+function pageState(): string {
+  const nav = document.querySelector('ion-nav');
+  const screens = Array.from(nav?.children ?? []).map((el) => {
+    const state = ['ion-page-hidden', 'ion-page-invisible'].filter((c) => el.classList.contains(c));
+    return `${el.tagName.toLowerCase()}${state.length ? `[${state.join(' ')}]` : ''}`;
+  });
+  const overlays = Array.from(
+    document.querySelectorAll('ion-modal, ion-alert, ion-loading, ion-menu.show-menu'),
+  ).map(
+    (el) => el.tagName.toLowerCase() + (el.classList.contains('overlay-hidden') ? '[hidden]' : ''),
+  );
+  return (
+    `screens: ${screens.join(', ') || 'none'}${nav?.classList.contains('transitioning') ? ' (moving)' : ''}; ` +
+    `overlays: ${overlays.join(', ') || 'none'}; focus: ${document.activeElement?.tagName.toLowerCase()}`
+  );
+}
 
 /**
  * A MiniBrowser page: functions run in the page (they must be self-contained: only their
@@ -48,7 +69,7 @@ export class WebKitPage {
       } catch (error) {
         last = error;
       }
-      if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what} (last: ${last})`);
+      if (Date.now() > deadline) throw await this.timedOut(`waiting for ${what}`, last);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
@@ -71,6 +92,7 @@ export class WebKitPage {
           `const el = (${find.toString()}).apply(null, arguments);
            if (!el) return [null, 'not found'];
            const box = el.getBoundingClientRect();
+           if (box.width === 0 || box.height === 0) return [null, 'not shown'];
            const x = box.left + box.width / 2, y = box.top + box.height / 2;
            if (y < 0 || y > innerHeight) {
              el.scrollIntoView({ block: 'center', inline: 'nearest' });
@@ -96,9 +118,14 @@ export class WebKitPage {
         last = error;
         previous = '';
       }
-      if (Date.now() > deadline) throw new Error(`Timed out tapping ${what} (last: ${last})`);
+      if (Date.now() > deadline) throw await this.timedOut(`tapping ${what}`, last);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
+  }
+
+  private async timedOut(doing: string, last: unknown): Promise<Error> {
+    const state = await this.evaluate(pageState).catch((error: unknown) => `unknown (${error})`);
+    return new Error(`Timed out ${doing} (last: ${last}; ${state})`);
   }
 
   /** Types into a native entry: what is there is cleared first. */

@@ -34,6 +34,13 @@ function wheelOption(column: number, text: string): Element | null {
 async function chooseDateOfBirth(date: string): Promise<void> {
   const [year, month, day] = date.split('-').map(Number);
   await tap(page, 'button.date-field');
+  // Until its entrance has ended the dialog is all but transparent, and a tap on the month
+  // and year toggle then opens the wheels only for the calendar to close them again once
+  // the dialog is shown; a user taps what is shown.
+  await page.waitFor('the date picker to be shown', () => {
+    const dialog = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+    return !!dialog && getComputedStyle(dialog).opacity === '1';
+  });
   await page.tap('the month and year toggle', inPicker, '.calendar-month-year-toggle', null, 0);
   await page.tap('the year', wheelOption, 1, String(year));
   await page.tap('the month', wheelOption, 0, MONTHS[month - 1]);

@@ -11,6 +11,9 @@ export default defineConfig({
     // One WebDriver server, one browser at a time: the files take turns.
     fileParallelism: false,
     testTimeout: 60_000,
+    // A poll lasts as long as the page's own waits (page.ts), not Vitest's default second,
+    // which a loaded machine outruns.
+    expect: { poll: { timeout: 7_000, interval: 50 } },
     hookTimeout: 60_000,
     retry: process.env['CI'] ? 1 : 0,
   },

@@ -164,13 +164,22 @@ export async function startWebKitDriver(port: number): Promise<RunningDriver> {
  */
 const LOCALE_WARNING = /Locale not supported by C library|Using the fallback 'C' locale/;
 
+/**
+ * A browser whose session ends (or never starts) before it has reached the server's
+ * inspector socket says so on every try to reach it; the session's own outcome is reported
+ * through WebDriver, so these lines say nothing more.
+ */
+const INSPECTOR_NOISE = /RemoteInspector failed to connect/;
+
 function passOnErrors(child: ChildProcess): void {
   let pending = '';
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (chunk: string) => {
     const lines = (pending + chunk).split('\n');
     pending = lines.pop() ?? '';
-    const kept = lines.filter((line) => line.trim() !== '' && !LOCALE_WARNING.test(line));
+    const kept = lines.filter(
+      (line) => line.trim() !== '' && !LOCALE_WARNING.test(line) && !INSPECTOR_NOISE.test(line),
+    );
     if (kept.length) process.stderr.write(kept.join('\n') + '\n');
   });
 }
