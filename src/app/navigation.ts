@@ -1,6 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 // A cycle of modules, not of construction: Dialogs is looked up only when a wait lasts.
 import { type BusyIndicator, Dialogs } from './dialogs';
+import { SCREEN_CLASS } from './ionic/dom-facts';
 import { elementsDefined, loadElements } from './ionic/ionic';
 import type { LazyScreen } from './screen-loader';
 
@@ -179,7 +180,7 @@ export class Navigation {
    * the new screen and the keyboard starts from its top, after a push and after a pop.
    */
   private focusTopTitle<T>(result: T): T {
-    const pages = this.nav?.querySelectorAll(':scope > .ion-page');
+    const pages = this.nav?.querySelectorAll(`:scope > .${SCREEN_CLASS}`);
     const top = pages?.[pages.length - 1];
     const title = top?.querySelector<HTMLElement>('ion-header ion-title');
     // A user who already moved into the new screen (tapped an input) keeps that focus, and

@@ -16,9 +16,20 @@
  *    loading-button.ts: ion-loading still renders its box (`.loading-wrapper`, the overlay's
  *    wrapper) in the light DOM, and leaves children added to it in place.
  * 6. ionic.scss: compare `.ion-padding` with core's css/padding.css.
- * 7. Run ionic.test.ts (the set-up's behaviour, and every element typed and grouped), then
+ * 7. ionic-internals.scss holds every style rule on Ionic's internal classes and lists the
+ *    classes at its top: check each still exists in core's css/ and components/.
+ * 8. dom-facts.ts names what the code reads of Ionic's DOM (the screens' classes, the open
+ *    menu's class, the date picker's confirm role): check each in core's ion-nav.js,
+ *    ion-menu.js and ion-datetime.js.
+ * 9. Run ionic.test.ts (the set-up's behaviour, and every element typed and grouped), then
  *    the browser tests: quality.test.ts finds any Ionic element left undefined on a screen,
- *    an alert, the menu or the date picker.
+ *    an alert, the menu or the date picker; look.test.ts measures what several of those
+ *    style rules are for (floating labels, touch targets, the date picker's dialog).
+ *
+ * Why the templates use the app's own typed directives (element-bindings.ts) and not Ionic's
+ * standalone wrappers (`IonButton` and the rest): measured, the wrappers made the initial
+ * JavaScript 22 % larger gzipped, and with them a wrong value such as `[expand]="'blok'"`
+ * would no longer fail the build.
  */
 import { DOCUMENT } from '@angular/common';
 import {

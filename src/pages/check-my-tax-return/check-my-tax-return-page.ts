@@ -11,6 +11,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { map } from 'rxjs';
 import type { DatetimeChangeEventDetail, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
+import { DATETIME_CONFIRM_ROLE } from '../../app/ionic/dom-facts';
 import { Navigation } from '../../app/navigation';
 import { PrivacyShield } from '../../platform/privacy-shield';
 import { RefundStatusPage, RefundStatusParams } from '../refund-status/refund-status-page';
@@ -175,7 +176,7 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
 
   /** A tap beside the picker or the back button closes it like Cancel. */
   protected datePickerClosed(role: string | undefined): void {
-    if (role !== 'datetime-confirm') {
+    if (role !== DATETIME_CONFIRM_ROLE) {
       this.onCancel();
     }
     this.checkMyTaxReturnForm.controls.dateOfBirth.markAsTouched();

@@ -48,7 +48,7 @@ export class DateOfBirthPicker {
 
 /**
  * Shows the picker in a modal sized to it and resolves with the role it closed with
- * ("datetime-confirm" for Done).
+ * (`DATETIME_CONFIRM_ROLE` for Done).
  */
 export async function openDateOfBirthPicker(
   injector: Injector,

@@ -13,6 +13,7 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import Big from 'big.js';
 import { ICONS } from '../../app/icons';
+import { COVERED_SCREEN_CLASS, OPEN_MENU_CLASS, SCREEN_CLASS } from '../../app/ionic/dom-facts';
 import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
 import type { KeyRuleAnswer } from './calculator-rules';
 
@@ -221,11 +222,11 @@ export class NumericKeypad implements ControlValueAccessor {
     if (!this.visible()) {
       return false;
     }
-    const page = this.host.nativeElement.closest('.ion-page');
-    if (page?.classList.contains('ion-page-hidden')) {
+    const page = this.host.nativeElement.closest(`.${SCREEN_CLASS}`);
+    if (page?.classList.contains(COVERED_SCREEN_CLASS)) {
       return false;
     }
-    return !document.querySelector('ion-alert, ion-loading, ion-menu.show-menu');
+    return !document.querySelector(`ion-alert, ion-loading, ion-menu.${OPEN_MENU_CLASS}`);
   }
 
   /**
