@@ -83,7 +83,13 @@ describe('Navigation, a screen named before its code has arrived', () => {
       log.push('busy shown');
       return { shown: Promise.resolve(), dismiss: () => log.push('busy dismissed') };
     });
-    TestBed.configureTestingModule({ providers: [{ provide: Dialogs, useValue: { busy } }] });
+    const loadError = vi.fn(() => {
+      log.push('load-error alert');
+      return Promise.resolve();
+    });
+    TestBed.configureTestingModule({
+      providers: [{ provide: Dialogs, useValue: { busy, loadError } }],
+    });
     const nav = {
       push: (page: unknown) => {
         log.push(page === TaxNewsPage ? 'push Tax News' : 'push another screen');
@@ -131,5 +137,22 @@ describe('Navigation, a screen named before its code has arrived', () => {
     const again = navigation.push(screen);
     expect(log).toEqual(['push Tax News', 'pop', 'push Tax News']);
     await again;
+  });
+
+  it('shows the load-error alert when the code does not arrive, and the next push loads again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { navigation, log } = attachedWithBusy();
+    let loaded: Type<TaxNewsPage> | undefined;
+    const load = vi
+      .fn<() => Promise<Type<TaxNewsPage>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(() => Promise.resolve((loaded = TaxNewsPage)));
+    const screen: LazyScreen<TaxNewsPage> = { name: 'TaxNewsPage', current: () => loaded, load };
+    await expect(navigation.push(screen)).resolves.toBe(false);
+    expect(log).toEqual(['load-error alert']);
+    await expect(navigation.push(screen)).resolves.toBe(true);
+    expect(log).toEqual(['load-error alert', 'push Tax News']);
+    expect(load).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-// A cycle of modules, not of construction: Dialogs is looked up only when a wait lasts.
+// A cycle of modules, not of construction: Dialogs is looked up only when a wait lasts or
+// fails.
 import { type BusyIndicator, Dialogs } from './dialogs';
 import { SCREEN_CLASS } from './ionic/dom-facts';
 import { elementsDefined, loadElements } from './ionic/ionic';
@@ -96,6 +97,8 @@ export class Navigation {
   /**
    * Runs a push or pop. A screen is only created once its code and the Ionic elements it
    * shows are there, and a pop asked for meanwhile waits behind that push, in the order asked.
+   * When they do not arrive (the phone offline, say), the change is dropped and resolves with
+   * false, and the load-error alert says so; the next tap loads again.
    */
   private track(
     change: () => Promise<boolean>,
@@ -104,7 +107,23 @@ export class Navigation {
   ): Promise<boolean> {
     this.changing++;
     const wait = this.waitFor(screen);
-    const started = wait ? wait.then(change) : change();
+    if (!wait) {
+      return this.complete(change(), undo);
+    }
+    return wait.then(
+      () => this.complete(change(), undo),
+      (error: unknown) => {
+        undo();
+        this.settle();
+        console.warn('A screen could not be loaded', error);
+        // The alert is the end of this tap; nothing waits for it.
+        void this.injector.get(Dialogs).loadError();
+        return false;
+      },
+    );
+  }
+
+  private complete(started: Promise<boolean>, undo: () => void): Promise<boolean> {
     return started.then(
       (done) => {
         this.settle();

@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { loadOnce } from './load-once';
 import type { SCREENS } from './screens-module';
 
 /** The screens above home, by class name; their code is in a chunk of its own. */
@@ -17,16 +18,21 @@ export interface LazyScreen<P> {
   readonly load: () => Promise<Type<P>>;
 }
 
-let loading: Promise<Screens> | undefined;
 let loaded: Screens | undefined;
 
-/** Fetches the screens' chunk, once; resolves with the screen classes. */
-export function loadScreens(): Promise<Screens> {
-  loading ??= import('./screens-module').then((chunk) => {
+const loadChunk = loadOnce(() =>
+  import('./screens-module').then((chunk) => {
     loaded = chunk.SCREENS;
     return loaded;
-  });
-  return loading;
+  }),
+);
+
+/**
+ * Fetches the screens' chunk, once; resolves with the screen classes. A failed fetch is tried
+ * again by the next call.
+ */
+export function loadScreens(): Promise<Screens> {
+  return loadChunk();
 }
 
 export function lazyScreen<N extends ScreenName>(name: N): LazyScreen<InstanceType<Screens[N]>> {

@@ -22,8 +22,9 @@ import type {
  * an element adds it here.
  *
  * The inputs only name and type the properties; the base class's change hook hands every
- * bound value to the element itself, as the property of the same name. The events are the element's own DOM events, which Angular listens to on the
- * element; the outputs only give them their types and never emit.
+ * bound value to the element itself, as the property of the same name. The events are the
+ * element's own DOM events, which Angular listens to on the element; the outputs only give
+ * them their types and never emit.
  *
  * `ion-nav` is not here: it keeps Ionic's own wrapper, which hands it the Angular side of the
  * stack.

@@ -3,9 +3,9 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ValueAccessor, setIonicClasses } from '@ionic/angular/common';
 
 // Form bindings for the Ionic entries, which the screens use through the typed directives of
-// element-bindings.ts rather than Ionic's wrappers. Each does what Ionic's own wrapper does: Ionic's shared accessor keeps
-// the ion-touched / ion-invalid classes in step with the control and marks it touched on
-// blur; the element's own event carries the new value.
+// element-bindings.ts rather than Ionic's wrappers. Each does what Ionic's own wrapper does:
+// Ionic's shared accessor keeps the ion-touched / ion-invalid classes in step with the
+// control and marks it touched on blur; the element's own event carries the new value.
 
 const accessor = (type: () => unknown) => ({
   provide: NG_VALUE_ACCESSOR,

@@ -40,6 +40,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
+import { loadOnce } from '../load-once';
 import { type ElementGroup, type GroupElements } from './element-groups';
 import { ELEMENTS as START_ELEMENTS } from './start-elements';
 
@@ -84,7 +85,7 @@ const GROUP_MODULES: {
   picker: () => import('./picker-elements'),
 };
 
-const loading = new Map<LoadedGroup, Promise<void>>();
+const loaders = new Map<LoadedGroup, () => Promise<void>>();
 const defined = new Set<ElementGroup>();
 
 function defineAll(group: ElementGroup, elements: Readonly<Record<string, () => void>>): void {
@@ -97,14 +98,19 @@ export function defineStartElements(): void {
   defineAll('start', START_ELEMENTS);
 }
 
-/** Loads and defines a group's elements, once; resolves when they are defined. */
+/**
+ * Loads and defines a group's elements, once; resolves when they are defined. A failed load
+ * is tried again by the next call.
+ */
 export function loadElements(group: LoadedGroup): Promise<void> {
-  let loaded = loading.get(group);
-  if (!loaded) {
-    loaded = GROUP_MODULES[group]().then((module) => defineAll(group, module.ELEMENTS));
-    loading.set(group, loaded);
+  let load = loaders.get(group);
+  if (!load) {
+    load = loadOnce(() =>
+      GROUP_MODULES[group]().then((module) => defineAll(group, module.ELEMENTS)),
+    );
+    loaders.set(group, load);
   }
-  return loaded;
+  return load();
 }
 
 /** True once a group's elements are defined, so a caller need not wait a turn for them. */

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, filter, from, map, of } from 'rxjs';
 import { sendWithinTimeLimit } from '../../shared/service-time-limit';
 import { Dialogs } from '../dialogs';
 import { rewriteLinks } from './link-rewrite';
@@ -25,7 +24,7 @@ export class PublishedDocumentLoader {
   private readonly dialogs = inject(Dialogs);
 
   /**
-   * The prepared document, once; nothing for an empty answer, which leaves the content
+   * The prepared document, once; undefined for an empty answer, which leaves the content
    * area empty without a word. On a failure the load-error alert is shown (it does not
    * wait for the user) and the built-in document, not sliced, comes instead. A document
    * that has not fully arrived within the services' time limit is a failure too: the
@@ -33,16 +32,21 @@ export class PublishedDocumentLoader {
    * left blank for good. The fetch is not cancelled when the screen is left: a failure
    * still alerts over whatever screen is up then.
    */
-  load(source: PublishedDocumentSource): Observable<string> {
-    return from(sendWithinTimeLimit(this.http.get(source.address, { responseType: 'text' }))).pipe(
-      filter((text) => !!text),
-      map((text) => (source.sliced ? markerSlice(text) : text)),
-      catchError(() => {
-        // The built-in document shows at once, under the alert, without waiting for it.
-        void this.dialogs.loadError();
-        return of(source.builtIn);
-      }),
-      map(rewriteLinks),
-    );
+  async load(source: PublishedDocumentSource): Promise<string | undefined> {
+    let document: string;
+    try {
+      const text = await sendWithinTimeLimit(
+        this.http.get(source.address, { responseType: 'text' }),
+      );
+      if (!text) {
+        return undefined;
+      }
+      document = source.sliced ? markerSlice(text) : text;
+    } catch {
+      // The built-in document shows at once, under the alert, without waiting for it.
+      void this.dialogs.loadError();
+      document = source.builtIn;
+    }
+    return rewriteLinks(document);
   }
 }

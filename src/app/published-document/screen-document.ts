@@ -13,9 +13,13 @@ export class ScreenDocument {
 
   /** Fetches the document once; the screen calls it at its first initialisation. */
   load(source: PublishedDocumentSource): void {
-    this.loader.load(source).subscribe((prepared) => {
-      this.response.set(prepared);
-      this.html.set(prepared);
+    // Nothing waits for the document: it shows when it is there, and the loader handles
+    // every failure itself.
+    void this.loader.load(source).then((prepared) => {
+      if (prepared !== undefined) {
+        this.response.set(prepared);
+        this.html.set(prepared);
+      }
     });
   }
 }

@@ -8,7 +8,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
+import { map } from 'rxjs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { BackActions } from '../../app/back-actions';
 import { formatDollars, formatPercent } from '../../shared/formats';
@@ -66,7 +68,12 @@ export class SalesTaxRateCalculatorPage
   });
 
   /** The amount control's value as the amount line shows it. */
-  protected readonly amountText = signal('0');
+  protected readonly amountText = toSignal(
+    this.salesTaxRateCalculatorForm.controls.taxableAmount.valueChanges.pipe(
+      map((value) => String(value ?? '')),
+    ),
+    { initialValue: '0' },
+  );
   readonly displayTaxAmount = signal('0.00');
   readonly displayTotal = signal('0.00');
   protected readonly ratePercent = signal('');
@@ -99,7 +106,6 @@ export class SalesTaxRateCalculatorPage
     control.setValue(this.currentRecord.taxableAmount);
     this.ratePercent.set(formatPercent(this.currentRecord.taxRate));
     this.recompute();
-    control.valueChanges.subscribe((value) => this.amountText.set(String(value ?? '')));
   }
 
   ngAfterViewInit(): void {

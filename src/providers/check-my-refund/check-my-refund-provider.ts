@@ -25,8 +25,8 @@ export class CheckMyRefundProvider {
   /**
    * Posts one request at once and resolves with the whole answer body as text (possibly
    * empty); rejects on a transport failure, a status outside 200-299, or when the complete
-   * answer has not arrived within 60000 ms: the request is then cancelled, so a later answer
-   * is dropped. The body goes out as a plain string, so the HTTP client's default text/plain
+   * answer has not arrived within `SERVICE_TIME_LIMIT_MS`: the request is then cancelled, so a
+   * later answer is dropped. The body goes out as a plain string, so the HTTP client's default text/plain
    * applies and no SOAPAction header is set.
    */
   getMyRefund(

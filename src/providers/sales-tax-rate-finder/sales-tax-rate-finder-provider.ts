@@ -16,7 +16,7 @@ export const LAT_LONG_RATES_PATH = '/mobilevarnis/TaxRateLookup/LatLongRates';
  * Both lookups return a Promise of the answer text: it resolves with the body of an
  * answer with a 2xx status (empty text for an empty body) and rejects on a connection
  * failure, any other status, or when the complete answer has not arrived within
- * 60000 ms; the request is then cancelled, so a later answer is dropped. The query is
+ * `SERVICE_TIME_LIMIT_MS`; the request is then cancelled, so a later answer is dropped. The query is
  * built here rather than with HttpParams, which leaves = ? / : ! ' ( ) * unencoded.
  * Nothing is retried.
  */
