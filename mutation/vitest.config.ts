@@ -20,6 +20,11 @@ export const RULE_TESTS = [
   'src/pages/refund-status/refund-summary.test.ts',
   'src/pages/sales-tax-rate-finder-list/saved-locations.test.ts',
   'src/pages/sales-tax-rate-finder/zip-rules.test.ts',
+  'src/app/published-document/link-address.test.ts',
+  'src/app/tap-gate.test.ts',
+  'src/pages/sales-tax-rate-finder/position-wait.test.ts',
+  'src/pages/sales-tax-rate-finder-result/calculator-hand-off.test.ts',
+  'src/environments/content-security-policy.test.ts',
 ];
 
 export default defineConfig({

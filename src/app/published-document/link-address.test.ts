@@ -82,12 +82,17 @@ describe('fragmentTarget', () => {
   const root = document.createElement('div');
   root.innerHTML =
     '<a name="part-two">by name</a><h2 id="part-two">by id</h2>' +
-    '<p id="café">decoded</p><p id="top-story">story</p>';
+    '<p id="café">decoded</p><p id="top-story">story</p>' +
+    // Old-style targets that only carry a name; a name on anything but an anchor is no target.
+    '<a name="old-style">by name alone</a><a name="naïve">decoded name</a>' +
+    '<p name="not-an-anchor">a paragraph</p>';
 
   it.each([
     ['part-two', 'by id'],
     ['caf%C3%A9', 'decoded'],
     ['top-story', 'story'],
+    ['old-style', 'by name alone'],
+    ['na%C3%AFve', 'decoded name'],
   ])('finds %s', (fragment, text) => {
     expect((fragmentTarget(root, fragment) as Element).textContent).toBe(text);
   });
@@ -96,7 +101,7 @@ describe('fragmentTarget', () => {
     expect(fragmentTarget(root, fragment)).toBe('top');
   });
 
-  it('finds nothing for a place the document does not have', () => {
-    expect(fragmentTarget(root, 'missing')).toBeUndefined();
+  it.each([['missing'], ['not-an-anchor']])('finds nothing for %s', (fragment) => {
+    expect(fragmentTarget(root, fragment)).toBeUndefined();
   });
 });

@@ -37,6 +37,7 @@ describe('rewriteLinks', () => {
     ],
     ['an empty address', '<a href="">e</a>', `${link('')}e</a>`],
     ['tab after the tag name', '<a\thref="/t">t</a>', `${link('/t')}t</a>`],
+    ['form feed after the tag name', '<a\fhref="/ff">f</a>', `${link('/ff')}f</a>`],
   ])('rewrites: %s', (_case, text, rewritten) => {
     expect(rewriteLinks(text)).toBe(rewritten);
   });

@@ -79,6 +79,19 @@ describe('sanitizeDocument', () => {
     expect(rendered.querySelector('a')?.getAttribute('name')).toBe('title');
   });
 
+  it('makes every table reachable from the keyboard, and nothing else', () => {
+    const rendered = render(
+      '<table><tr><td>1</td></tr></table><table tabindex="-1"><tr><td>2</td></tr></table>' +
+        '<p>x</p><div tabindex="3">y</div>',
+    );
+    expect([...rendered.querySelectorAll('table')].map((t) => t.getAttribute('tabindex'))).toEqual([
+      '0',
+      '0',
+    ]);
+    expect(rendered.querySelector('p')?.hasAttribute('tabindex')).toBe(false);
+    expect(rendered.querySelector('div')?.getAttribute('tabindex')).toBe('3');
+  });
+
   it('copes with broken markup', () => {
     const container = render('<p>open <b>bold <a href="/x" data-app-link>link</p></div><li>stray');
     expect(container.textContent).toBe('open bold linkstray');
@@ -99,6 +112,7 @@ describe('sanitizeDocument with the document address', () => {
     ['up a folder', '../logo.svg', 'https://content.tervane.example/static/logo.svg'],
     ['from the root', '/img/seal.png', 'https://content.tervane.example/img/seal.png'],
     ['on another host', 'https://www.tervane.example/a.png', 'https://www.tervane.example/a.png'],
+    ['on the plain web', 'http://www.tervane.example/a.png', 'http://www.tervane.example/a.png'],
     [
       'written into the document',
       'data:image/png;base64,iVBORw0KGgo=',
@@ -132,6 +146,7 @@ describe('sanitizeDocument with the document address', () => {
     ['a dialog', '<dialog open>over the screen</dialog>', 'dialog', 'over the screen'],
     ['a popover', '<div popover>hidden</div>', '[popover]', 'hidden'],
     ['a video', '<p>see <video src="v.mp4" poster="p.png"></video></p>', 'video', 'see '],
+    ['a sound', '<p>hear <audio src="a.mp3" controls autoplay></audio></p>', 'audio', 'hear '],
   ])('drops %s, keeping the text around it', (_case, html, selector, text) => {
     const container = render(html);
     expect(container.querySelectorAll(selector)).toHaveLength(0);

@@ -128,6 +128,33 @@ describe('rowTexts', () => {
     });
   });
 
+  it.each<[string, SalesTaxRateRecord, string]>([
+    [
+      'no date',
+      { title: 'Office', taxRate: 0.0725, countyName: 'Maple', countyCode: '57' },
+      ' - Office, 7.25%, Maple County, County Code 57',
+    ],
+    [
+      'an unreadable date',
+      { recordDate: new Date(Number.NaN), title: 'Office', taxRate: 0.08, countyName: 'Maple' },
+      ' - Office, 8.00%, Maple County, County Code ',
+    ],
+    [
+      'no county name',
+      {
+        recordDate: new Date(2024, 2, 12, 9, 0),
+        title: 'Office',
+        taxRate: 0.0725,
+        countyCode: '57',
+      },
+      '3/12/2024 - Office, 7.25%,  County, County Code 57',
+    ],
+  ])('writes the row of a record with %s, leaving that part empty', async (_, record, row) => {
+    await inTimeZone('America/New_York', () => {
+      expect(rowTexts([record], 'en-US')).toEqual([row]);
+    });
+  });
+
   it('tells apart the last moment of a day and the first of the next', async () => {
     await inTimeZone('America/New_York', () => {
       const record = { title: 'Office', taxRate: 0.0725, countyName: 'Maple', countyCode: '57' };
