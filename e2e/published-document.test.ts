@@ -19,6 +19,8 @@ import { REFUND_PATH, openRefundForm, soapAnswer, submitRefundForm } from './hel
 // after the app's own, so the simulator's host is the document's host here.
 const SIMULATOR = `http://127.0.0.1:${Number(process.env['E2E_PORT'] ?? 4400) + 1}`;
 const FOREIGN_IMAGE = 'https://images.elsewhere.example/tracker.png';
+// Markup in the alt text of the image that fails: shown as text, never built into elements.
+const FOREIGN_ALT = "A picture from <b>elsewhere</b> <img class='from-alt' src='x.png'>";
 
 const RATE_ROWS = [
   ['Franklin', '25', '0.0575', '0.0125', '0.0050', '0.0750', '10/1/2026'],
@@ -41,17 +43,20 @@ function fixture(): string {
 <table class="wide"><tr>${WIDE_HEADERS.map((h) => `<th>${h}</th>`).join('')}</tr>
 ${row(WIDE_HEADERS.map((_, i) => `0.0${575 + i}`))}</table>
 <p class="links">See <a href="forms/x.pdf">the return form</a>, <a href="../up.html">one folder up</a>,
-<a href="/root.html">the site's root</a>, <a href="?q=1">this page with a query</a> and <a href="#part-two">part two</a>.</p>
+<a href="/root.html">the site's root</a>, <a href="?q=1">this page with a query</a>, <a href="#part-two">part two</a>
+and <a href="#old-style">the old-style part</a>.</p>
 <p class="images"><img class="relative" src="images/seal.png" alt="Seal of the department">
 <img class="allowed" src="${SIMULATOR}/images/logo.png" alt="Logo of the department">
-<img class="foreign" src="${FOREIGN_IMAGE}" alt="A picture from elsewhere"></p>
+<img class="foreign" src="${FOREIGN_IMAGE}" alt="${FOREIGN_ALT}"></p>
 <p><a href="images/seal.png"><img class="linked" src="images/seal.png" alt="The seal, as a link"></a></p>
 <p class="forged"><a
 href="https://elsewhere.example/two-lines" data-app-link>forged on two lines</a>
 and <A HREF="https://elsewhere.example/upper" data-app-link="">forged in upper case</A>.</p>
 <p class="long">Steuerberatungsgesellschaftsverzeichnisaktualisierungsverfahrensbeschreibung and
 https://www.tervane.example/individual/forms/2026/instructions/for-the-school-district-income-tax-return.html</p>
-${'<p>More about the rates of this quarter.</p>\n'.repeat(40)}
+${'<p>More about the rates of this quarter.</p>\n'.repeat(20)}
+<p><a name="old-style">An old-style part</a>, found by its anchor's name alone.</p>
+${'<p>More about the rates of this quarter.</p>\n'.repeat(20)}
 <h2 id="part-two">Part two</h2>
 <p>The end of the module.</p>
 <!-- End_Module_23867 -->`;
@@ -159,7 +164,8 @@ for (const screen of SCREENS) {
         `${SIMULATOR}${screen.folder}images/seal.png`,
       );
       await expect(content.locator('img.foreign')).toHaveCount(0);
-      await expect(content.locator('.image-alt')).toHaveText('A picture from elsewhere');
+      await expect(content.locator('.image-alt')).toHaveText(FOREIGN_ALT);
+      await expect(content.locator('.image-alt *, b, img.from-alt')).toHaveCount(0);
 
       // The app's class names neither cover the screen nor restyle the document.
       const classed = content.locator('p.ion-page');
@@ -192,6 +198,10 @@ for (const screen of SCREENS) {
       expect(await partTwo.evaluate(outsideViewport)).not.toBeNull();
       await content.getByRole('link', { name: 'part two' }).click();
       await expect.poll(() => partTwo.evaluate(outsideViewport)).toBeNull();
+      const oldStyle = content.getByText('An old-style part');
+      expect(await oldStyle.evaluate(outsideViewport)).not.toBeNull();
+      await content.getByRole('link', { name: 'the old-style part' }).click();
+      await expect.poll(() => oldStyle.evaluate(outsideViewport)).toBeNull();
       expect(await launchedUrls(page)).toEqual([]);
 
       for (const name of [

@@ -110,35 +110,37 @@ test.describe('sending a result', () => {
     await expectTopTitle(page, 'Results');
   });
 
-  test('the text is taken at the tap: the title typed before Send, the double product rounded', async ({
-    page,
-  }) => {
-    await openResultOf(
+  for (const button of ['Message', 'Email']) {
+    test(`the text is taken at the tap, for "${button}": the title typed before Send, the double product rounded`, async ({
       page,
-      savedRecord({
-        title: '',
-        displayLocation: '',
-        countyName: 'Pinecrest',
-        countyCode: '64',
-        confirmationCode: 'P-1',
-        taxRate: 0.06,
-        taxableAmount: 2.75,
-        recordDate: new Date(2024, 2, 12, 9, 0),
-      }),
-    );
-    await topScreen(page).getByLabel('Title').fill('Shop & Café');
-    await openChooser(page);
-    // A change of the record under the open chooser does not reach the message.
-    await topScreen(page).getByLabel('Title').fill('Changed after Send');
-    await choose(page, 'Message');
-    await expect.poll(() => launchedUrls(page)).toHaveLength(1);
-    const { body } = composerRequest((await launchedUrls(page))[0]);
-    expect(body).toBe(
-      'Shop & Café\r\n\r\nResults Found:\r\nPinecrest County\r\nSales Tax Rate: 6.00%\r\n' +
-        'County Code: 64\r\nConfirmation Code: P-1\r\nDate: 3/12/2024\r\n\r\n' +
-        'Taxable Amount: $2.75\r\nTax Due: $0.16\r\nTotal: $2.92',
-    );
-  });
+    }) => {
+      await openResultOf(
+        page,
+        savedRecord({
+          title: '',
+          displayLocation: '',
+          countyName: 'Pinecrest',
+          countyCode: '64',
+          confirmationCode: 'P-1',
+          taxRate: 0.06,
+          taxableAmount: 2.75,
+          recordDate: new Date(2024, 2, 12, 9, 0),
+        }),
+      );
+      await topScreen(page).getByLabel('Title').fill('Shop & Café');
+      await openChooser(page);
+      // A change of the record under the open chooser does not reach the message.
+      await topScreen(page).getByLabel('Title').fill('Changed after Send');
+      await choose(page, button);
+      await expect.poll(() => launchedUrls(page)).toHaveLength(1);
+      const { body } = composerRequest((await launchedUrls(page))[0]);
+      expect(body).toBe(
+        'Shop & Café\r\n\r\nResults Found:\r\nPinecrest County\r\nSales Tax Rate: 6.00%\r\n' +
+          'County Code: 64\r\nConfirmation Code: P-1\r\nDate: 3/12/2024\r\n\r\n' +
+          'Taxable Amount: $2.75\r\nTax Due: $0.16\r\nTotal: $2.92',
+      );
+    });
+  }
 
   test.describe('on iOS', () => {
     test.use({ userAgent: IPHONE_UA });
