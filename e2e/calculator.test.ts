@@ -509,6 +509,41 @@ test.describe('a screen opened from the side menu over the calculator', () => {
     expect(await reopened(page)).toMatchObject(fifty);
   });
 
+  test("a second result's hand-off, opened over it from the menu, leaves the first one's Save to be stored", async ({
+    page,
+  }) => {
+    const record = savedRecord(thousand);
+    await seedStore(page, [record]);
+    await openSaved(page);
+    await openCalculator(page);
+    await tapKeys(page, '5');
+    // A second lookup and calculation, above the first calculator.
+    await chooseMenuEntry(page, 'Sales Tax Rate Finder');
+    await arriveAt(page, 'Sales Tax Rate Finder');
+    await topScreen(page).getByLabel('Zip').fill('43010');
+    await submit(page);
+    await arriveAt(page, 'Results');
+    await openCalculator(page);
+    await tapKeys(page, '3');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await arriveAt(page, 'Results');
+    await expect.poll(() => resultRows(page)).toMatchObject({ 'Taxable Amount:': '$3.00' });
+    // Back to the first calculator: the second search screen's action pops the second
+    // result, the first calculator's own action then pops the second search screen.
+    await pressHardwareBack(page);
+    await arriveAt(page, 'Sales Tax Rate Finder');
+    await pressHardwareBack(page);
+    await arriveAt(page, 'Calculate Tax');
+    await expect(amountLine(page)).toHaveText('$ 5');
+    await tapKeys(page, '0');
+    await topScreen(page).getByRole('button', { name: 'Save' }).click();
+    await arriveAt(page, 'Results');
+    await expect.poll(() => resultRows(page)).toMatchObject({ 'Taxable Amount:': '$50.00' });
+    await expect
+      .poll(async () => (await storedRecords(page))[record.uuid!])
+      .toMatchObject({ taxableAmount: 50, displayTotal: '53.63' });
+  });
+
   test('leaving the calculator by back afterwards gives the saved calculation back', async ({
     page,
   }) => {

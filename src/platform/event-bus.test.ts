@@ -32,6 +32,18 @@ describe('EventBus', () => {
     expect(bus.count('pop') + bus.count('reload')).toBe(0);
   });
 
+  it('removing one handler leaves the others of its topic', () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    const first = () => calls.push('first');
+    bus.subscribe('pop', first);
+    bus.subscribe('pop', () => calls.push('second'));
+    bus.unsubscribe('pop', first);
+    bus.publish('pop');
+    expect(calls).toEqual(['second']);
+    expect(bus.count('pop')).toBe(1);
+  });
+
   it('publishing a topic without handlers does nothing', () => {
     expect(() => new EventBus().publish('nobody', {})).not.toThrow();
   });

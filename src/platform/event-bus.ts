@@ -15,9 +15,18 @@ export class EventBus {
     this.handlers.set(topic, [...list, handler]);
   }
 
-  /** Removes every handler of the topic. */
-  unsubscribe(topic: string): void {
-    this.handlers.delete(topic);
+  /** Removes the handler from the topic; without one, every handler of the topic. */
+  unsubscribe(topic: string, handler?: EventHandler): void {
+    if (!handler) {
+      this.handlers.delete(topic);
+      return;
+    }
+    const rest = (this.handlers.get(topic) ?? []).filter((h) => h !== handler);
+    if (rest.length > 0) {
+      this.handlers.set(topic, rest);
+    } else {
+      this.handlers.delete(topic);
+    }
   }
 
   /**

@@ -102,6 +102,38 @@ describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
     expect(record).toMatchObject({ taxableAmount: 50, displayTaxAmount: '3.63' });
   });
 
+  it("a second result screen's hand-off ends on its own; the first one's Save is still stored", async () => {
+    const first: SalesTaxRateRecord = {
+      uuid: 'a',
+      title: 'Office',
+      recordDate: new Date(),
+      taxRate: 0.0725,
+      ...calculation,
+    };
+    const firstPage = open(first);
+    firstPage.goToCalculator();
+    // The same is opened again from the side menu above the first calculator.
+    const second: SalesTaxRateRecord = { uuid: 'b', title: 'Shop', recordDate: new Date() };
+    const secondFixture = TestBed.createComponent(SalesTaxRateFinderResultPage);
+    secondFixture.componentInstance.navParams = second;
+    secondFixture.detectChanges();
+    // the first push has landed
+    await Promise.resolve();
+    await Promise.resolve();
+    secondFixture.componentInstance.goToCalculator();
+    expect([bus.count(CALCULATOR_POP_TOPIC), bus.count(CALCULATOR_RELOAD_TOPIC)]).toEqual([2, 2]);
+
+    bus.publish(CALCULATOR_POP_TOPIC, second);
+    expect([bus.count(CALCULATOR_POP_TOPIC), bus.count(CALCULATOR_RELOAD_TOPIC)]).toEqual([1, 1]);
+    Object.assign(first, { taxableAmount: 50, displayTaxAmount: '3.63', displayTotal: '53.63' });
+    bus.publish(CALCULATOR_POP_TOPIC, first);
+    expect(writes.map((w) => [w.key, w.record.taxableAmount])).toEqual([
+      ['b', undefined],
+      ['a', 50],
+    ]);
+    expect([bus.count(CALCULATOR_POP_TOPIC), bus.count(CALCULATOR_RELOAD_TOPIC)]).toEqual([0, 0]);
+  });
+
   it('a second Calculate while the first push is starting subscribes nothing more', async () => {
     const page = open({ uuid: 'u', title: 'Office', recordDate: new Date(), taxRate: 0.0725 });
     page.goToCalculator();

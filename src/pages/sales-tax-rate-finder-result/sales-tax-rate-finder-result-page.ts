@@ -12,7 +12,7 @@ import { formatDollars, formatPercent } from '../../shared/formats';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { Composers } from '../../platform/composers';
-import { EventBus } from '../../platform/event-bus';
+import { EventBus, type EventHandler } from '../../platform/event-bus';
 import { RecordStore } from '../../platform/record-store';
 import { coordinateText } from '../../providers/sales-tax-rate-finder/coordinate-text';
 import { SalesTaxRateFinderProvider } from '../../providers/sales-tax-rate-finder/sales-tax-rate-finder-provider';
@@ -59,6 +59,8 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   private record: SalesTaxRateRecord = {};
+  /** The handlers of the calculator hand-off while one is pending. */
+  private handOff?: { readonly onPop: EventHandler; readonly onReload: EventHandler };
 
   /**
    * The saved-record store, taken at its first use: opening it sets up the device store,
@@ -175,16 +177,19 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   private subscribeCalculatorHandOff(): void {
     const handedOver = this.currentRecord;
     const calculation = copyCalculation(handedOver);
-    this.bus.subscribe(CALCULATOR_POP_TOPIC, (record) => {
+    const onPop: EventHandler = (record) => {
       if (record === handedOver) {
         this.calculationSaved(handedOver);
       }
-    });
-    this.bus.subscribe(CALCULATOR_RELOAD_TOPIC, (record) => {
+    };
+    const onReload: EventHandler = (record) => {
       if (record === handedOver) {
         this.calculatorLeft(handedOver, calculation);
       }
-    });
+    };
+    this.handOff = { onPop, onReload };
+    this.bus.subscribe(CALCULATOR_POP_TOPIC, onPop);
+    this.bus.subscribe(CALCULATOR_RELOAD_TOPIC, onReload);
   }
 
   /** After the calculator's Save: the record comes back with its calculation. */
@@ -214,9 +219,18 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
     this.endCalculatorHandOff();
   }
 
+  /**
+   * Removes this screen's two handlers, and only those: another result screen, opened from
+   * the side menu above a calculator still on the stack, may have a hand-off of its own
+   * pending, and its Save must still reach it.
+   */
   private endCalculatorHandOff(): void {
-    this.bus.unsubscribe(CALCULATOR_POP_TOPIC);
-    this.bus.unsubscribe(CALCULATOR_RELOAD_TOPIC);
+    if (!this.handOff) {
+      return;
+    }
+    this.bus.unsubscribe(CALCULATOR_POP_TOPIC, this.handOff.onPop);
+    this.bus.unsubscribe(CALCULATOR_RELOAD_TOPIC, this.handOff.onReload);
+    this.handOff = undefined;
   }
 
   /**
