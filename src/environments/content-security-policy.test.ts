@@ -18,6 +18,19 @@ describe('contentSecurityPolicy', () => {
   });
   const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
 
+  it.each([
+    ["default-src 'self'"],
+    ["script-src 'self'"],
+    ["style-src 'self' 'unsafe-inline'"],
+    ["font-src 'self'"],
+    ["object-src 'none'"],
+    ["frame-src 'none'"],
+    ["base-uri 'self'"],
+    ["form-action 'none'"],
+  ])('locks the rest down: %s', (expected) => {
+    expect(directive(expected.split(' ')[0])).toBe(expected);
+  });
+
   it('allows images from the tile hosts and the document hosts, each once', () => {
     expect(directive('img-src')).toBe(
       "img-src 'self' data: https://tiles.example.gov https://labels.example.gov:8443 https://docs.example.gov https://www.example.gov",

@@ -62,7 +62,11 @@ describe('inDocumentFragment', () => {
     [`${NEWS}#part-two`, 'part-two'],
     ['#caf%C3%A9', 'caf%C3%A9'],
     ['#', ''],
-  ])('%s is the place %j in the document', (decoded, fragment) => {
+    // The document's own address with an empty fragment is its start, spaces around or not.
+    ['news.html#', ''],
+    ['  #part-two ', 'part-two'],
+    [' news.html# ', ''],
+  ])('%j is the place %j in the document', (decoded, fragment) => {
     expect(inDocumentFragment(decoded, NEWS)).toBe(fragment);
   });
 
