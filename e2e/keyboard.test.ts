@@ -102,8 +102,6 @@ test.describe('with the keyboard alone', () => {
   });
 
   test('a refund check: SSN, date of birth in the picker, Submit, the answer', async ({ page }) => {
-    // Some forty key presses walk the year wheel, each waited for: a long journey.
-    test.slow();
     await openApp(page);
     await tabTo(page, 'Check My Refund');
     await page.keyboard.press('Enter');
@@ -116,9 +114,7 @@ test.describe('with the keyboard alone', () => {
     const picker = page.locator('ion-modal ion-datetime');
     await expect(picker).toBeVisible();
 
-    // Month and year in the wheels: November 1984.
-    await tabTo(page, 'Show year picker');
-    await page.keyboard.press('Enter');
+    // Month and year in the wheels, which are up when no date is chosen yet: November 1984.
     const columns = picker.locator('ion-picker-column');
     await expect(columns.first()).toBeVisible();
     const toggle = picker.locator('.calendar-month-year-toggle');

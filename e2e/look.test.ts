@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, topScreen } from './helpers/app';
-import { boxOf, tapArea } from './helpers/boxes';
+import { boxOf, tapArea, wrapping } from './helpers/boxes';
 import {
   LANDSCAPE,
   entryPlaced,
@@ -112,6 +112,9 @@ for (const { turn, viewport } of TURNS) {
       const picker = page.locator('ion-modal ion-datetime');
       await expect(picker).toBeVisible();
       const toggle = picker.locator('.calendar-month-year-toggle');
+      // from the year wheels it opens on, to the days
+      await expect(toggle).toHaveAttribute('aria-label', 'Hide year picker');
+      await toggle.click();
       await expect(toggle).toContainText(/\d{4}/);
       await expectApart(toggle, picker.locator('[part~="previous-button"]'));
       await expectApart(toggle, picker.locator('[part~="next-button"]'));
@@ -141,15 +144,15 @@ for (const { turn, viewport } of TURNS) {
 
 test.describe("the date picker's dialog", () => {
   for (const large of [false, true]) {
-    test(`${large ? '200 %' : 'default'} text: as large as its calendar, with the screen around it`, async ({
+    test(`${large ? '200 %' : 'default'} text: as large as what it holds, with the screen around it`, async ({
       page,
     }) => {
       if (large) await useLargeText(page);
       const form = await openRefundForm(page);
       await form.getByRole('button', { name: /^Date of Birth/ }).click();
-      const picker = page.locator('ion-modal ion-datetime');
+      const picker = page.locator('ion-modal app-date-of-birth-picker');
       await expect(picker).toBeVisible();
-      // the dialog's box and the calendar's agree on every side (once it has come in)
+      // the dialog's box and its content's agree on every side (once it has come in)
       const wrapper = page.locator('ion-modal .modal-wrapper');
       const gaps = async () => {
         const [outer, inner] = [await wrapper.evaluate(boxOf), await picker.evaluate(boxOf)];
@@ -312,6 +315,100 @@ test.describe('a focused entry', () => {
     await street.locator('input').blur();
     await expect.poll(async () => (await underline()).transform).toBe('matrix(0, 0, 0, 1, 0, 0)');
   });
+});
+
+test.describe('a tablet', () => {
+  /** Font sizes in px of what a user reads on home, the refund form, the result and the calculator. */
+  async function sizes(page: Page) {
+    const px = (target: Locator) =>
+      target.first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await openApp(page);
+    const tile = await px(topScreen(page).locator('app-home-tile h3'));
+    const form = await openRefundForm(page);
+    await form.getByLabel('SSN').fill('123456782');
+    await chooseDateOfBirth(page, form, '1984-11-23');
+    const ssn = await px(form.locator('ion-input input'));
+    const dateValue = await px(form.locator('.date-value'));
+    const dateLabel = await px(form.locator('.date-label'));
+    await openRateFinder(page);
+    await typeAddress(page, '1 Main St', 'Maple Falls', '43010');
+    await submit(page);
+    await arriveAt(page, 'Results');
+    const footerIcon = await px(topScreen(page).locator('app-footer-button ion-icon'));
+    await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
+    await settled(page, 'Calculate Tax');
+    const amount = await px(topScreen(page).locator('.amount-line'));
+    const tax = await px(topScreen(page).locator('.line.tax span'));
+    return { tile, ssn, dateValue, dateLabel, footerIcon, amount, tax };
+  }
+
+  test('every text steps up together: tiles and the date field by at least 1.4, the date as large as the SSN', async ({
+    page,
+  }) => {
+    const phone = await sizes(page);
+    await page.setViewportSize({ width: 820, height: 1180 });
+    const tablet = await sizes(page);
+    for (const key of ['tile', 'dateValue', 'dateLabel', 'ssn', 'footerIcon', 'amount'] as const) {
+      expect(tablet[key] / phone[key], key).toBeGreaterThanOrEqual(1.4);
+    }
+    expect(tablet.dateValue).toBe(tablet.ssn);
+    expect(tablet.amount).toBeGreaterThan(tablet.tax);
+
+    // the picker's month and year on one line
+    const form = await openRefundForm(page);
+    await form.getByRole('button', { name: /^Date of Birth/ }).click();
+    const toggle = page.locator('ion-modal ion-datetime .calendar-month-year-toggle');
+    await expect(toggle).toContainText(/\d{4}/);
+    expect((await toggle.evaluate(wrapping)).lines).toHaveLength(1);
+  });
+});
+
+test.describe('the error colour', () => {
+  const ERROR = 'rgb(139, 0, 0)';
+  const SCREENS = [
+    {
+      screen: 'rate search',
+      open: async (page: Page) => {
+        await openRateFinder(page);
+        return topScreen(page);
+      },
+      entries: [
+        {
+          name: 'Zip',
+          field: 'ion-input:has-text("Zip") input',
+          label: 'ion-input:has-text("Zip") .label-text-wrapper',
+        },
+      ],
+    },
+    {
+      screen: 'refund form',
+      open: openRefundForm,
+      entries: [
+        { name: 'SSN', field: 'ion-input input', label: 'ion-input .label-text-wrapper' },
+        { name: 'Date of Birth', field: 'button.date-field', label: '.date-label' },
+      ],
+    },
+  ];
+  for (const { screen, open, entries } of SCREENS) {
+    test(`${screen}: an entry left empty keeps its colour until a Submit fails, then shows it with its row`, async ({
+      page,
+    }) => {
+      const form = await open(page);
+      const colourOf = (selector: string) =>
+        form.locator(selector).evaluate((el) => getComputedStyle(el).color);
+      for (const { field } of entries) await form.locator(field).focus();
+      await leaveEntries(page);
+      for (const { name, label } of entries) {
+        expect(await colourOf(label), name).not.toBe(ERROR);
+      }
+      await form.getByRole('button', { name: 'Submit' }).click();
+      await expect(form.locator('.form-error')).toHaveCount(entries.length);
+      await leaveEntries(page);
+      for (const { name, label } of entries) {
+        await expect.poll(() => colourOf(label), name).toBe(ERROR);
+      }
+    });
+  }
 });
 
 /** Relative luminance of a computed colour ("rgb(r, g, b)"), as WCAG defines it. */

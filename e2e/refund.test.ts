@@ -64,13 +64,13 @@ test.describe('refund request form', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('the entries: discs on a numeric keypad with nothing kept, every control named', async ({
+  test('the entries: discs on the telephone keypad with nothing kept, every control named', async ({
     page,
   }) => {
     const form = await openRefundForm(page);
     const ssn = form.getByLabel('SSN');
     await expect(ssn).toHaveAttribute('type', 'password');
-    await expect(ssn).toHaveAttribute('inputmode', 'numeric');
+    await expect(ssn).toHaveAttribute('inputmode', 'tel');
     await expect(ssn).toHaveAttribute('autocomplete', 'off');
     await expect(ssn).toHaveAttribute('autocorrect', 'off');
     await expect(ssn).toHaveAttribute('spellcheck', 'false');
@@ -138,7 +138,7 @@ test.describe('refund request form', () => {
 
     // Cancelling the picker keeps the row; choosing a date removes it at once.
     await form.getByRole('button', { name: /^Date of Birth/ }).click();
-    await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
     expect(await errorTexts(form)).toEqual(['Date of Birth is required']);
     await chooseDateOfBirth(page, form, '1984-11-23');

@@ -32,14 +32,26 @@ export async function errorTexts(form: Locator): Promise<string[]> {
   return form.locator('.form-error').allTextContents();
 }
 
+/** The open date picker: its dialog, and the calendar in it. */
+export function datePicker(page: Page): { dialog: Locator; calendar: Locator } {
+  return { dialog: page.locator('ion-modal'), calendar: page.locator('ion-modal ion-datetime') };
+}
+
 /** Picks a date of birth (YYYY-MM-DD) in the date picker as a user does, and taps Done. */
 export async function chooseDateOfBirth(page: Page, form: Locator, date: string): Promise<void> {
   const [year, month, day] = date.split('-').map(Number);
+  const chosenBefore = (await form.locator('.date-value').textContent()) !== '';
   await form.getByRole('button', { name: /^Date of Birth/ }).click();
-  const picker = page.locator('ion-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.locator('.calendar-month-year-toggle').click();
-  const columns = picker.locator('ion-picker-column');
+  const { dialog, calendar } = datePicker(page);
+  await expect(calendar).toBeVisible();
+  // Without a date the picker opens on its month and year wheels, once it is up; with one,
+  // on its month.
+  const toggle = calendar.locator('.calendar-month-year-toggle');
+  if (chosenBefore) {
+    await toggle.click();
+  }
+  await expect(toggle).toHaveAttribute('aria-label', 'Hide year picker');
+  const columns = calendar.locator('ion-picker-column');
   await columns
     .nth(1)
     .locator('ion-picker-column-option', { hasText: String(year) })
@@ -48,12 +60,13 @@ export async function chooseDateOfBirth(page: Page, form: Locator, date: string)
     .nth(0)
     .locator('ion-picker-column-option', { hasText: MONTHS[month - 1] })
     .click();
-  await picker.locator('.calendar-month-year-toggle').click();
-  await picker
+  await expect(toggle).toContainText(`${MONTHS[month - 1]} ${year}`);
+  await toggle.click();
+  await calendar
     .locator(`button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
     .click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(calendar).toBeHidden();
 }
 
 /** Fills the form and taps Submit. */

@@ -1,4 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { WebElement } from 'selenium-webdriver';
+import {
+  LARGE_TEXT_CSS,
+  applyLargeText,
+  coveredAt,
+  inPageScript,
+  outsideViewport,
+} from '../helpers/boxes';
 import { MONTHS } from '../helpers/refund';
 import { arriveAt, launch, openApp, tap, tapHomeTile, texts, typeInto } from './app';
 import type { WebKitPage } from './page';
@@ -21,6 +29,15 @@ function inPicker(selector: string, text: string | null, nth: number): Element |
   return found[nth] ?? null;
 }
 
+/** Runs in the page: a button of the open date picker's own, under its calendar. */
+function inDialog(text: string): Element | null {
+  return (
+    Array.from(document.querySelectorAll('ion-modal .picker-buttons ion-button')).find(
+      (el) => (el.textContent ?? '').trim() === text,
+    ) ?? null
+  );
+}
+
 /** Runs in the page: an option of one of the picker's month and year wheels. */
 function wheelOption(column: number, text: string): Element | null {
   const columns = document
@@ -34,14 +51,12 @@ function wheelOption(column: number, text: string): Element | null {
 async function chooseDateOfBirth(date: string): Promise<void> {
   const [year, month, day] = date.split('-').map(Number);
   await tap(page, 'button.date-field');
-  // Until its entrance has ended the dialog is all but transparent, and a tap on the month
-  // and year toggle then opens the wheels only for the calendar to close them again once
-  // the dialog is shown; a user taps what is shown.
+  // Until its entrance has ended the dialog is all but transparent; a user taps what is
+  // shown. Without a date the picker opens on its month and year wheels.
   await page.waitFor('the date picker to be shown', () => {
     const dialog = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
     return !!dialog && getComputedStyle(dialog).opacity === '1';
   });
-  await page.tap('the month and year toggle', inPicker, '.calendar-month-year-toggle', null, 0);
   await page.tap('the year', wheelOption, 1, String(year));
   await page.tap('the month', wheelOption, 0, MONTHS[month - 1]);
   await page.waitFor(
@@ -61,7 +76,7 @@ async function chooseDateOfBirth(date: string): Promise<void> {
     null,
     0,
   );
-  await page.tap('Done', inPicker, 'ion-button', 'Done', 0);
+  await page.tap('Done', inDialog, 'Done');
   await page.waitFor(
     'the picker to close',
     () => !document.querySelector('ion-modal ion-datetime'),
@@ -95,4 +110,59 @@ describe('refund check in WebKit', () => {
     await tap(page, 'ion-button.back-arrow', 'Back');
     await arriveAt(page, 'Check My Refund Status');
   });
+});
+
+describe('the date picker in WebKit', () => {
+  // The window's size, the page below MiniBrowser's toolbar being some 38 px shorter.
+  for (const [turn, rect] of [
+    ['upright', { width: 447, height: 844 }],
+    ['turned', { width: 900, height: 440 }],
+  ] as const) {
+    it(`${turn}: a dialog named Date of Birth, with Cancel and Done on screen at default and 200 % text`, async () => {
+      await page.driver.manage().window().setRect(rect);
+      for (const large of [false, true]) {
+        await openApp(page);
+        if (large) {
+          await page.evaluate(applyLargeText, LARGE_TEXT_CSS);
+        }
+        await tapHomeTile(page, 'Check My Refund');
+        await arriveAt(page, 'Check My Refund Status');
+        await tap(page, 'button.date-field');
+        await page.waitFor(
+          'the picker up on its year wheels',
+          () =>
+            document
+              .querySelector('ion-modal ion-datetime')
+              ?.shadowRoot?.querySelector('.calendar-month-year-toggle')
+              ?.getAttribute('aria-label') === 'Hide year picker',
+        );
+        expect(
+          await page.evaluate(() =>
+            document
+              .querySelector('ion-modal')
+              ?.shadowRoot?.querySelector('[role="dialog"]')
+              ?.getAttribute('aria-label'),
+          ),
+        ).toBe('Date of Birth');
+        for (const name of ['Cancel', 'Done']) {
+          const button = (await page.driver.executeScript(
+            inPageScript(inDialog),
+            name,
+          )) as WebElement;
+          const where = `${name}, ${large ? '200 %' : 'default'} text`;
+          expect(
+            await page.driver.executeScript(inPageScript(outsideViewport), button),
+            where,
+          ).toBeNull();
+          expect(
+            await page.driver.executeScript(inPageScript(coveredAt), button),
+            where,
+          ).toBeNull();
+        }
+        await page.tap('Cancel', inDialog, 'Cancel');
+        await page.waitFor('the picker to close', () => !document.querySelector('ion-modal'));
+      }
+      await page.driver.manage().window().setRect({ width: 390, height: 844 });
+    });
+  }
 });

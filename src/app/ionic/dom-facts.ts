@@ -10,6 +10,3 @@ export const COVERED_SCREEN_CLASS = 'ion-page-hidden';
 
 /** The class ion-menu carries while it is open or opening. */
 export const OPEN_MENU_CLASS = 'show-menu';
-
-/** The role with which ion-datetime's own confirm button closes the modal around it. */
-export const DATETIME_CONFIRM_ROLE = 'datetime-confirm';

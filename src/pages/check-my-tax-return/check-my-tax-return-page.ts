@@ -9,9 +9,9 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { map } from 'rxjs';
-import type { DatetimeChangeEventDetail, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import type { DateOfBirthPickerResult } from './date-of-birth-picker';
 import { BackActions } from '../../app/back-actions';
-import { DATETIME_CONFIRM_ROLE } from '../../app/ionic/dom-facts';
 import { Navigation } from '../../app/navigation';
 import { PrivacyShield } from '../../platform/privacy-shield';
 import { RefundStatusPage, RefundStatusParams } from '../refund-status/refund-status-page';
@@ -92,7 +92,6 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
       taxIdError: `refund-ssn-error-${copy}`,
       dateError: `refund-dob-error-${copy}`,
       returnTypePrompt: `refund-type-prompt-${copy}`,
-      dateLabel: `refund-dob-label-${copy}`,
     };
   })();
 
@@ -121,6 +120,8 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
   goToRefundStatus(): void {
     if (!this.isValid()) {
       this.triedSubmit.set(true);
+      // every entry counts as visited, so each invalid one shows the error colour with its row
+      this.checkMyTaxReturnForm.markAllAsTouched();
       return;
     }
     const { taxId, taxReturnType, dateOfBirth, amendedReturn } =
@@ -147,21 +148,18 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
           min: this.earliestDate,
           max: this.latestDate,
           value: this.checkMyTaxReturnForm.controls.dateOfBirth.value,
-          labelledBy: this.ids.dateLabel,
-          chosen: (event) => this.dateChosen(event),
-          cancelled: () => this.onCancel(),
         }),
       )
       .then(
-        (role) => this.datePickerClosed(role),
+        (result) => this.datePickerClosed(result),
         (error: unknown) => console.error('The date picker could not be shown', error),
       )
       .finally(() => (this.pickerShown = false));
   }
 
   /** Done in the picker: keep the date alone, whatever time part the picker adds. */
-  protected dateChosen(event: CustomEvent<DatetimeChangeEventDetail>): void {
-    const date = calendarDateOf(event.detail.value);
+  protected dateChosen(value: string): void {
+    const date = calendarDateOf(value);
     if (date) {
       const control = this.checkMyTaxReturnForm.controls.dateOfBirth;
       control.setValue(date);
@@ -174,9 +172,11 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
     this.checkMyTaxReturnForm.controls.dateOfBirth.markAsDirty();
   }
 
-  /** A tap beside the picker or the back button closes it like Cancel. */
-  protected datePickerClosed(role: string | undefined): void {
-    if (role !== DATETIME_CONFIRM_ROLE) {
+  /** Done takes the date; Cancel, a tap beside the picker and the back button close it alike. */
+  protected datePickerClosed(result: DateOfBirthPickerResult): void {
+    if (result.done) {
+      this.dateChosen(result.date);
+    } else {
       this.onCancel();
     }
     this.checkMyTaxReturnForm.controls.dateOfBirth.markAsTouched();

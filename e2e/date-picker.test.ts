@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from './helpers/app';
+import { coveredAt, outsideViewport, tapArea } from './helpers/boxes';
+import { LANDSCAPE, useLargeText } from './helpers/layout';
+import { MONTHS, chooseDateOfBirth, datePicker, openRefundForm } from './helpers/refund';
+
+/*
+ * The refund form's date picker as a user meets it: named, with no date announced before
+ * one is chosen, Cancel and Done on screen in both orientations at every text size, and
+ * opening where a birth date is quick to reach.
+ */
+
+async function openPicker(page: Page) {
+  const form = await openRefundForm(page);
+  await form.getByRole('button', { name: /^Date of Birth/ }).click();
+  const picker = datePicker(page);
+  await expect(picker.calendar).toBeVisible();
+  // Ionic ignores a close while the picker is still coming in, and moves it meanwhile
+  await expect
+    .poll(() =>
+      picker.dialog.locator('.modal-wrapper').evaluate((el) => getComputedStyle(el).opacity),
+    )
+    .toBe('1');
+  // without a date it opens on the wheels
+  await expect(picker.calendar.locator('.calendar-month-year-toggle')).toHaveAttribute(
+    'aria-label',
+    'Hide year picker',
+  );
+  return { form, ...picker };
+}
+
+test.describe('Cancel and Done are on screen without scrolling, with 48 px taps', () => {
+  for (const { turn, viewport } of [
+    { turn: 'upright', viewport: { width: 390, height: 844 } },
+    { turn: 'turned', viewport: LANDSCAPE },
+    { turn: 'small phone', viewport: { width: 320, height: 568 } },
+  ]) {
+    for (const large of [false, true]) {
+      test(`${turn}, ${large ? '200 %' : 'default'} text, on the wheels and on the days`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        if (large) await useLargeText(page);
+        const { dialog, calendar } = await openPicker(page);
+        const toggle = calendar.locator('.calendar-month-year-toggle');
+        for (const view of ['wheels', 'days']) {
+          if (view === 'days') await toggle.click();
+          for (const name of ['Cancel', 'Done']) {
+            const button = dialog.locator('ion-button', { hasText: name });
+            expect(await button.evaluate(outsideViewport), `${name} on ${view}`).toBeNull();
+            expect(await button.evaluate(coveredAt), `${name} on ${view}`).toBeNull();
+            const area = await button.evaluate(tapArea);
+            expect(area.height, `${name} tap height`).toBeGreaterThanOrEqual(47.5);
+            expect(area.width, `${name} tap width`).toBeGreaterThanOrEqual(47.5);
+          }
+        }
+        // the whole month can be scrolled to between the header and the buttons
+        const lastDay = calendar.locator('.calendar-month:nth-of-type(2) .calendar-day').last();
+        await lastDay.evaluate((day) => day.scrollIntoView({ block: 'nearest' }));
+        expect(await lastDay.evaluate(coveredAt)).toBeNull();
+        expect(await lastDay.evaluate(outsideViewport)).toBeNull();
+        const name = `${turn.replace(' ', '-')}-${large ? 'large' : 'default'}`;
+        await page.screenshot({ path: `test-results/screens/date-picker-${name}.png` });
+      });
+    }
+  }
+});
+
+test.describe('what a screen reader hears', () => {
+  for (const dark of [false, true]) {
+    test(`${dark ? 'dark' : 'light'}: a modal dialog named Date of Birth, no date chosen for the user`, async ({
+      page,
+    }) => {
+      if (dark) await page.emulateMedia({ colorScheme: 'dark' });
+      const { dialog, calendar } = await openPicker(page);
+      const named = page.getByRole('dialog', { name: 'Date of Birth' });
+      await expect(named).toBeVisible();
+      await expect(named).toHaveAttribute('aria-modal', 'true');
+      const today = new Date();
+      const todayText = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' })
+        .format(today)
+        .replace(' ', '\\s*');
+      await expect(dialog.locator('.picker-date')).toHaveText('Select date');
+      await expect(dialog).not.toContainText(new RegExp(todayText));
+      await calendar.locator('.calendar-month-year-toggle').click();
+      await expect(calendar.locator('.calendar-day[aria-selected="true"]')).toHaveCount(0);
+      expect(await seriousViolations(page, 'ion-modal')).toEqual([]);
+      // a tapped day is announced, and taken only with Done
+      await calendar
+        .locator('.calendar-month:nth-of-type(2) .calendar-day:not([disabled])')
+        .first()
+        .click();
+      await expect(dialog.locator('.picker-date')).toHaveText(/^[A-Z][a-z]{2} 1, \d{4}$/);
+    });
+  }
+});
+
+test.describe('where the picker opens', () => {
+  test('without a date: on the wheels, forty years back, 1900 to this year offered; with one: on that day', async ({
+    page,
+  }) => {
+    const { form, dialog, calendar } = await openPicker(page);
+    const toggle = calendar.locator('.calendar-month-year-toggle');
+    const latest = await page.evaluate(() => ({
+      year: new Date().getFullYear(),
+      month: new Date().getMonth(),
+    }));
+    await expect(toggle).toHaveAttribute('aria-label', 'Hide year picker');
+    await expect(toggle).toHaveText(`${MONTHS[latest.month]} ${latest.year - 40}`);
+    const years = calendar.locator('ion-picker-column').nth(1).locator('ion-picker-column-option');
+    await expect(years.first()).toHaveText('1900');
+    await expect(years.last()).toHaveText(String(latest.year));
+    // the year it opens on is in view in the wheel, not scrolled off
+    const shownYear = years.filter({ hasText: String(latest.year - 40) });
+    expect(await shownYear.evaluate(coveredAt)).toBeNull();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(calendar).toBeHidden();
+
+    await chooseDateOfBirth(page, form, '1984-11-23');
+    await form.getByRole('button', { name: /^Date of Birth/ }).click();
+    await expect(calendar).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-label', 'Show year picker');
+    await expect(toggle).toHaveText('November 1984');
+    await expect(calendar.locator('.calendar-day[aria-selected="true"]')).toHaveAttribute(
+      'data-day',
+      '23',
+    );
+    await expect(dialog.locator('.picker-date')).toHaveText('Nov 23, 1984');
+  });
+
+  test('a day tapped and then cancelled is not taken; Done without a day takes nothing', async ({
+    page,
+  }) => {
+    const { form, dialog, calendar } = await openPicker(page);
+    await calendar.locator('.calendar-month-year-toggle').click();
+    await calendar
+      .locator('.calendar-month:nth-of-type(2) .calendar-day:not([disabled])')
+      .first()
+      .click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(calendar).toBeHidden();
+    await expect(form.locator('.date-value')).toBeEmpty();
+    await form.getByRole('button', { name: /^Date of Birth/ }).click();
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(calendar).toBeHidden();
+    await expect(form.locator('.date-value')).toBeEmpty();
+  });
+});
