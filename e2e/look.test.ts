@@ -359,7 +359,7 @@ test.describe('a tablet', () => {
     await form.getByRole('button', { name: /^Date of Birth/ }).click();
     const toggle = page.locator('ion-modal ion-datetime .calendar-month-year-toggle');
     await expect(toggle).toContainText(/\d{4}/);
-    expect((await toggle.evaluate(wrapping)).lines).toHaveLength(1);
+    expect((await toggle.evaluate(wrapping, null)).lines).toHaveLength(1);
   });
 });
 
