@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, topScreen } from './helpers/app';
-import { boxOf, tapArea, wrapping } from './helpers/boxes';
+import { boxOf, coveredAt, outsideViewport, tapArea, wrapping } from './helpers/boxes';
 import {
   LANDSCAPE,
   entryPlaced,
@@ -167,6 +167,45 @@ test.describe("the date picker's dialog", () => {
       expect(dialog.bottom).toBeLessThan(844);
     });
   }
+});
+
+test.describe('a turned phone at 200 % text', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await useLargeText(page);
+  });
+
+  test('the calculator keeps Save on the first view with a long amount, whose tax line wraps', async ({
+    page,
+  }) => {
+    await openCalculator(page);
+    const calculator = topScreen(page);
+    for (const key of '12345678') {
+      await calculator.getByRole('button', { name: key, exact: true }).click();
+    }
+    await expect(calculator.locator('.line.total')).toContainText('$13,240,739.66');
+    const save = calculator.locator('ion-button.save');
+    expect(await save.evaluate(outsideViewport)).toBeNull();
+    expect(await save.evaluate(coveredAt)).toBeNull();
+  });
+
+  test('a focused entry shows its raised label below the header', async ({ page }) => {
+    await openRateFinder(page);
+    for (const name of ['Street', 'City', 'Zip']) {
+      const entry = topScreen(page).locator('ion-input', { hasText: name });
+      await entry.locator('input').focus();
+      await entryPlaced(page);
+      await expect(entry).toHaveClass(/label-floating/);
+      const label = entry.locator('.label-text-wrapper');
+      await expect.poll(() => label.evaluate((el) => el.getAnimations().length)).toBe(0);
+      const [raised, header] = [
+        await label.evaluate(boxOf),
+        await topScreen(page).locator('ion-header').evaluate(boxOf),
+      ];
+      expect(raised.top, name).toBeGreaterThanOrEqual(header.bottom);
+      expect(raised.bottom, name).toBeLessThanOrEqual(LANDSCAPE.height);
+    }
+  });
 });
 
 test.describe('the calculator at the default text size', () => {

@@ -42,6 +42,8 @@ export class MyApp implements AfterViewInit {
   protected readonly icons = ICONS;
   /** Whether the menu's contents exist; see prepareMenu. */
   protected readonly menuBuilt = signal(false);
+  /** Whether a swipe from the left edge opens the menu (see keepEdgeSwipeForBack). */
+  protected readonly menuSwipe = signal(true);
   private menuPrepared?: Promise<void>;
   private readonly changeDetector = inject(ChangeDetectorRef);
   private startedUp = false;
@@ -70,12 +72,28 @@ export class MyApp implements AfterViewInit {
     this.navigation.attach(this.nav().nativeElement);
   }
 
+  /** Every time a screen has come to the top of the stack. */
+  protected screenShown(): void {
+    this.firstScreenShown();
+    void this.keepEdgeSwipeForBack();
+  }
+
+  /**
+   * A swipe from the left edge opens the menu, except on a screen that shows a back arrow
+   * (iOS), where that swipe goes back instead (the screen's header listens for it).
+   */
+  private async keepEdgeSwipeForBack(): Promise<void> {
+    const top = await this.nav().nativeElement.getActive();
+    const backArrow = top?.element?.querySelector('app-screen-header .back-arrow') ?? null;
+    this.menuSwipe.set(backArrow === null);
+  }
+
   /**
    * Start-up work that can wait until the first screen is showing: the hidden menu (its
    * element and its contents), the code and elements of the screens above home, the number and date formats
    * and the dialog elements, built and loaded when the app is idle.
    */
-  protected firstScreenShown(): void {
+  private firstScreenShown(): void {
     if (this.startedUp) return;
     this.startedUp = true;
     whenIdle(() => {

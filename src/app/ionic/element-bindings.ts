@@ -137,6 +137,7 @@ export class IonListHeaderElement extends IonicElement<Components.IonListHeader>
 @Directive({ selector: 'ion-menu' })
 export class IonMenuElement extends IonicElement<Components.IonMenu> {
   @Input() contentId!: Components.IonMenu['contentId'];
+  @Input() swipeGesture!: Components.IonMenu['swipeGesture'];
   @Input() type!: Components.IonMenu['type'];
   @Output() readonly ionWillOpen = event<HTMLIonMenuElement, void>();
 }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { listenForEdgeSwipe } from './edge-swipe';
 import { ICONS } from '../icons';
 import { IONIC_ELEMENTS } from '../ionic/element-bindings';
 
@@ -6,7 +15,9 @@ import { IONIC_ELEMENTS } from '../ionic/element-bindings';
  * The header every screen shares: a centred title and one button at the left, either the
  * menu button or (platform-variant screens on iOS) a back arrow that runs the screen's
  * `backButtonPressed`. A plain button on purpose: Ionic's back button would pop by itself
- * and skip what the screen does on the way back.
+ * and skip what the screen does on the way back. Where the back arrow shows (iOS), a swipe
+ * from the screen's left edge goes back too, as everywhere on an iPhone; the side menu's own
+ * swipe is off on such a screen (see MyApp).
  */
 @Component({
   selector: 'app-screen-header',
@@ -47,4 +58,14 @@ export class ScreenHeader {
   readonly backArrow = input(false);
   readonly back = output<void>();
   protected readonly icons = ICONS;
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    effect((onCleanup) => {
+      const screen = host.parentElement;
+      if (this.backArrow() && screen) {
+        onCleanup(listenForEdgeSwipe(screen, () => this.back.emit()));
+      }
+    });
+  }
 }
