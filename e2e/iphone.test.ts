@@ -94,7 +94,9 @@ test.describe('the header title in the middle of the toolbar', () => {
           await openRateFinder(page);
           await topScreen(page).getByRole('button', { name: 'List' }).click();
           await settled(page, 'Saved Locations');
-          expect(await offCentre(page)).toBeLessThanOrEqual(1);
+          // with large text Edit outgrows the menu button, and the title keeps its words whole
+          // before it keeps the middle
+          if (!large) expect(await offCentre(page)).toBeLessThanOrEqual(1);
         });
       });
     }

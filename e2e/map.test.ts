@@ -161,9 +161,16 @@ test.describe('map screen', () => {
     await openMap(page);
     await expectMarkerWithOpenInfoWindow(page);
     await expectChosenView(page, 'Standard');
+    // the two buttons keep their boxes whichever view is on
+    const boxes = () =>
+      mapScreen(page)
+        .locator('.map-bar ion-button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().toJSON()));
+    const before = await boxes();
     await mapScreen(page).getByRole('button', { name: 'Satellite' }).click();
     await expect.poll(() => tileLayers(page)).toEqual(['imagery', 'labels']);
     await expectChosenView(page, 'Satellite');
+    expect(await boxes()).toEqual(before);
     await expectMarkerWithOpenInfoWindow(page);
     await mapScreen(page).getByRole('button', { name: 'Standard' }).click();
     await expect.poll(() => tileLayers(page)).toEqual(['street']);

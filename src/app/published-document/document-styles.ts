@@ -7,7 +7,8 @@
  *
  * Long words and addresses in running text wrap instead of widening the screen; a table
  * keeps the width its content needs (numbers and dates are never broken) and scrolls
- * sideways inside the content area when that is wider than the screen.
+ * sideways inside the content area when that is wider than the screen, with a shadow at
+ * the cut edge.
  */
 export const DOCUMENT_STYLES = `
 .document {
@@ -62,6 +63,19 @@ table {
   overflow-x: auto;
   border-collapse: collapse;
   margin: 0 0 0.75em;
+  /* A shadow at each side that has more columns beyond it, so a cut table shows that it
+     scrolls: covers of the screen's colour scroll with the table and hide each shadow once
+     its edge is reached. */
+  background:
+    linear-gradient(to right, var(--document-background) 30%, transparent) left / 40px 100%
+      no-repeat local,
+    linear-gradient(to left, var(--document-background) 30%, transparent) right / 40px 100%
+      no-repeat local,
+    radial-gradient(farthest-side at 0 50%, var(--document-shadow), transparent) left / 14px
+      100% no-repeat scroll,
+    radial-gradient(farthest-side at 100% 50%, var(--document-shadow), transparent) right /
+      14px 100% no-repeat scroll;
+  background-color: var(--document-background);
 }
 table:focus-visible {
   outline: 2px solid var(--document-link-color);
