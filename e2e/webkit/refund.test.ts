@@ -57,7 +57,24 @@ async function chooseDateOfBirth(date: string): Promise<void> {
     const dialog = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
     return !!dialog && getComputedStyle(dialog).opacity === '1';
   });
+  await page.waitFor(
+    'the year wheels',
+    () =>
+      document
+        .querySelector('ion-modal ion-datetime')
+        ?.shadowRoot?.querySelector('.calendar-month-year-toggle')
+        ?.getAttribute('aria-label') === 'Hide year picker',
+  );
   await page.tap('the year', wheelOption, 1, String(year));
+  await page.waitFor(
+    'the year shown',
+    (text) =>
+      document
+        .querySelector('ion-modal ion-datetime')
+        ?.shadowRoot?.querySelector('.calendar-month-year-toggle')
+        ?.textContent?.includes(text),
+    String(year),
+  );
   await page.tap('the month', wheelOption, 0, MONTHS[month - 1]);
   await page.waitFor(
     'the month shown',
