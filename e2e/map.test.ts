@@ -69,8 +69,8 @@ async function failMapLibrary(page: Page): Promise<void> {
 }
 
 /** Opens the map of the seeded record: saved locations → result screen → Map. */
-async function openMap(page: Page): Promise<void> {
-  await seedStore(page, [lakeview]);
+async function openMap(page: Page, record = lakeview): Promise<void> {
+  await seedStore(page, [record]);
   await countBusyIndicators(page);
   await openApp(page);
   await topScreen(page).locator('app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
@@ -190,6 +190,20 @@ test.describe('map screen', () => {
     await expect(alert.locator('.alert-sub-title')).toHaveText(MAP_ERROR);
     await expect(alert.locator('.alert-button')).toHaveText([/^OK$/i]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.locator('.alert-button').click();
+    await expectTopTitle(page, 'Results');
+  });
+
+  test('a saved record whose longitude is far off: the alert at once, no map, OK returns', async ({
+    page,
+  }) => {
+    // The clock stands still, so the alert cannot come from the 30 s wait.
+    await page.clock.install();
+    await openMap(page, { ...lakeview, longitude: 1e13 });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText(MAP_ERROR);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(mapScreen(page).locator('.leaflet-container')).toHaveCount(0);
     await alert.locator('.alert-button').click();
     await expectTopTitle(page, 'Results');
   });

@@ -94,24 +94,30 @@ test.describe('saved locations', () => {
     await expect(rows(page).first()).toContainText('Newest');
   });
 
-  test('a stored record whose rate is not a number still lists and opens', async ({ page }) => {
-    const noRate = savedRecord({
-      title: 'No rate',
-      recordDate: new Date(2024, 2, 15, 8, 0),
-      taxRate: Number.NaN,
-    });
+  test('a stored record whose rate is not a number, or no rate a place has, lists and opens without one', async ({
+    page,
+  }) => {
+    const badRates = [Number.NaN, 7.25, -1, Number.POSITIVE_INFINITY].map((taxRate, i) =>
+      savedRecord({
+        title: `Bad rate ${i}`,
+        recordDate: new Date(2024, 2, 18 - i, 8, 0),
+        taxRate,
+      }),
+    );
     await openApp(page);
-    await putRecord(page, noRate);
+    for (const record of badRates) {
+      await putRecord(page, record);
+    }
     await topScreen(page).locator('app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
     await topScreen(page).getByRole('button', { name: 'List' }).click();
     await expectTopTitle(page, 'Saved Locations');
-    await expect(rows(page)).toHaveCount(4);
-    await expect(rows(page).first()).toHaveText(
-      '3/15/2024 - No rate, , Maple County, County Code 12',
+    await expect(rows(page)).toHaveCount(7);
+    await expect(rows(page).filter({ hasText: 'Bad rate' })).toHaveText(
+      badRates.map((_, i) => `3/${18 - i}/2024 - Bad rate ${i}, , Maple County, County Code 12`),
     );
-    await rows(page).first().click();
+    await rows(page).nth(1).click();
     await expectTopTitle(page, 'Results');
-    await expect(topScreen(page).getByLabel('Title')).toHaveValue('No rate');
+    await expect(topScreen(page).getByLabel('Title')).toHaveValue('Bad rate 1');
     await expect(
       topScreen(page).locator('.result-row', { hasText: 'Sales Tax Rate:' }).locator('dd'),
     ).toHaveText('');
@@ -209,10 +215,12 @@ test.describe('an entry is known by the key it is stored under', () => {
   const stray = savedRecord({ title: 'Stray', recordDate: new Date(2024, 2, 13, 9, 0) });
   const noUuid = savedRecord({ title: 'No uuid', recordDate: new Date(2024, 2, 12, 9, 0) });
   delete noUuid.uuid;
+  const emptyKey = savedRecord({ title: 'Empty key', recordDate: new Date(2024, 2, 11, 9, 0) });
   const entries: [string, string][] = [
     [b.uuid!, encodeStoredRecord(b)],
     ['key-mismatch', encodeStoredRecord({ ...stray, uuid: b.uuid })],
     ['no-uuid', encodeStoredRecord(noUuid)],
+    ['', encodeStoredRecord(emptyKey)],
     ['empty', '{}'],
     ['title-only', '{"title":"Lost"}'],
   ];
@@ -239,15 +247,18 @@ test.describe('an entry is known by the key it is stored under', () => {
       /^3\/14\/2024 - B, /,
       /^3\/13\/2024 - Stray, /,
       /^3\/12\/2024 - No uuid, /,
+      /^3\/11\/2024 - Empty key, /,
     ]);
     await updateRow(page, 'Stray', 'Stray 2');
     await updateRow(page, 'No uuid', 'Has one now');
-    await expect(rows(page)).toHaveCount(3);
+    await updateRow(page, 'Empty key', 'Still one entry');
+    await expect(rows(page)).toHaveCount(4);
 
     const texts = await storedTexts(page);
     expect(Object.keys(texts).sort()).toEqual(
-      [b.uuid!, 'key-mismatch', 'no-uuid', 'empty', 'title-only'].sort(),
+      [b.uuid!, 'key-mismatch', 'no-uuid', '', 'empty', 'title-only'].sort(),
     );
+    expect(JSON.parse(texts[''])).toMatchObject({ title: 'Still one entry', uuid: '' });
     expect(texts[b.uuid!]).toBe(encodeStoredRecord(b));
     expect(texts['empty']).toBe('{}');
     expect(texts['title-only']).toBe('{"title":"Lost"}');
@@ -265,7 +276,7 @@ test.describe('an entry is known by the key it is stored under', () => {
       .getByRole('button', { name: /^Delete .* Stray,/ })
       .click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(rows(page)).toHaveText([/ - B, /, / - No uuid, /]);
+    await expect(rows(page)).toHaveText([/ - B, /, / - No uuid, /, / - Empty key, /]);
     await expect
       .poll(async () => Object.keys(await storedTexts(page)))
       .not.toContain('key-mismatch');

@@ -84,6 +84,49 @@ describe('a screen document and its loader', () => {
       expect(screen.html()).toBe(`<p><a href="tel:8005550142" ${mark}>Call</a></p>`);
     },
   );
+
+  // A table of 333 rows of two cells: 1,000 elements, as many as a document may hold.
+  const table = (rows: number) => `<table>${'<tr><td>1</td><td>2</td></tr>'.repeat(rows)}</table>`;
+
+  it.each([
+    ['larger than the size limit', false, `<p>${'x'.repeat(64 * 1024)}</p>`],
+    ['nested deeper than the depth limit', false, '<div>'.repeat(33)],
+    ['with more elements than the limit', false, `${table(333)}<br>`],
+    [
+      'whose marked module is larger than the size limit',
+      true,
+      `${START_MARKER}${'x'.repeat(64 * 1024)}${END_MARKER}`,
+    ],
+    [
+      'whose site page is over 1 MB',
+      true,
+      `${START_MARKER}x${END_MARKER}${'x'.repeat(1024 * 1024)}`,
+    ],
+  ])('refuses a document %s: the alert and the built-in document', async (_case, sliced, text) => {
+    load(sliced).flush(text);
+    await answered();
+    expect(loadError).toHaveBeenCalledTimes(1);
+    expect(screen.html()).toBe(`<p><a href="tel:8005550142" ${mark}>Call</a></p>`);
+  });
+
+  it.each([
+    ['nested exactly to the depth limit', '<div>'.repeat(32)],
+    ['a table with exactly as many elements as allowed', table(333)],
+  ])('shows a document %s', async (_case, text) => {
+    load(false).flush(text);
+    await answered();
+    expect(loadError).not.toHaveBeenCalled();
+    expect(screen.html()).toBe(text);
+  });
+
+  it('shows the small module of a large site page', async () => {
+    load(true).flush(
+      `${'<div>'.repeat(100)}${START_MARKER}<p>module</p>${END_MARKER}${'x'.repeat(500_000)}`,
+    );
+    await answered();
+    expect(loadError).not.toHaveBeenCalled();
+    expect(screen.html()).toBe(`${START_MARKER}<p>module</p>`);
+  });
 });
 
 describe('a document that does not come in time', () => {

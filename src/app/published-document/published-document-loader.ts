@@ -1,9 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { DOCUMENT_LIMITS, SITE_PAGE_MAX_BYTES } from '../../environments/limits';
 import { sendWithinTimeLimit } from '../../shared/service-time-limit';
 import { Dialogs } from '../dialogs';
 import { rewriteLinks } from './link-rewrite';
 import { markerSlice } from './marker-slice';
+import { utf8LengthAtMost, withinMarkupLimits } from './markup-limits';
 
 export interface PublishedDocumentSource {
   /** The full address of the document; its relative links and images resolve against it. */
@@ -29,7 +31,9 @@ export class PublishedDocumentLoader {
    * wait for the user) and the built-in document, not sliced, comes instead. A document
    * that has not fully arrived within the services' time limit is a failure too: the
    * request is cancelled, so an answer that comes later is dropped, and the screen is not
-   * left blank for good. The fetch is not cancelled when the screen is left: a failure
+   * left blank for good. So is a document (the slice of a site page) beyond
+   * `DOCUMENT_LIMITS`, which would freeze the screen while the web view parses it and is
+   * refused before that. The fetch is not cancelled when the screen is left: a failure
    * still alerts over whatever screen is up then.
    */
   async load(source: PublishedDocumentSource): Promise<string | undefined> {
@@ -41,7 +45,11 @@ export class PublishedDocumentLoader {
       if (!text) {
         return undefined;
       }
-      document = source.sliced ? markerSlice(text) : text;
+      const page = utf8LengthAtMost(text, SITE_PAGE_MAX_BYTES);
+      document = source.sliced && page ? markerSlice(text) : text;
+      if (!page || !withinMarkupLimits(document, DOCUMENT_LIMITS)) {
+        throw new Error('The document is larger or deeper than the app shows');
+      }
     } catch {
       // The built-in document shows at once, under the alert, without waiting for it.
       void this.dialogs.loadError();

@@ -104,4 +104,40 @@ describe('RefundStatusPage', () => {
     expect(loadError).toHaveBeenCalledOnce();
     expect(page.response()).toBe('Loading...');
   });
+
+  // An escaped deep answer is flat until decoded, and the markup it decodes to is deep.
+  const escapedDeep = (levels: number) =>
+    `<status>${'&lt;div&gt;'.repeat(levels)}refund${'&lt;/div&gt;'.repeat(levels)}</status>`;
+
+  it.each([
+    ['larger than the size limit', `<status>${'x'.repeat(64 * 1024)}</status>`],
+    ['nested deeper than the depth limit', `${'<div>'.repeat(33)}refund`],
+    ['whose decoded markup nests deeper than the depth limit', escapedDeep(33)],
+  ])('refuses an answer %s with the alert, keeping "Loading..."', async (_case, text) => {
+    vi.useFakeTimers();
+    getMyRefund.mockReturnValue(Promise.resolve(text));
+    const page = open({
+      taxId: '123456789',
+      dateOfBirth: '1984-11-23',
+      taxReturnType: '01',
+      amendedReturn: 'false',
+    });
+    await vi.runAllTimersAsync();
+    expect(loadError).toHaveBeenCalledOnce();
+    expect(page.response()).toBe('Loading...');
+  });
+
+  it('shows an answer whose decoded markup nests exactly to the depth limit', async () => {
+    vi.useFakeTimers();
+    getMyRefund.mockReturnValue(Promise.resolve(escapedDeep(32)));
+    const page = open({
+      taxId: '123456789',
+      dateOfBirth: '1984-11-23',
+      taxReturnType: '01',
+      amendedReturn: 'false',
+    });
+    await vi.runAllTimersAsync();
+    expect(loadError).not.toHaveBeenCalled();
+    expect(page.response()).toContain('refund');
+  });
 });

@@ -3,6 +3,8 @@ import type { ViewDidLeave } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
 import { Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import { withinMarkupLimits } from '../../app/published-document/markup-limits';
+import { REFUND_ANSWER_LIMITS } from '../../environments/limits';
 import { PrivacyShield } from '../../platform/privacy-shield';
 import { CheckMyRefundProvider } from '../../providers/check-my-refund/check-my-refund-provider';
 import { htmlDecode } from './html-decode';
@@ -73,7 +75,7 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
         (answer) => {
           // An empty answer is no failure, but there is nothing to show: "Loading..." stays.
           if (answer !== '') {
-            setTimeout(() => this.response.set(this.htmlDecode(answer)), ANSWER_DISPLAY_DELAY_MS);
+            setTimeout(() => this.showAnswer(answer), ANSWER_DISPLAY_DELAY_MS);
           }
         },
         // The alert tells the user; no detail of the failure is logged (it names the request).
@@ -88,6 +90,25 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
 
   ionViewDidLeave(): void {
     this.shield.release();
+  }
+
+  /**
+   * Decodes the answer and shows it. An answer too large or too deeply nested to show
+   * without freezing the screen is refused as a failure, before it is decoded and again,
+   * since decoding turns escaped markup into markup, before it is rendered.
+   */
+  private showAnswer(answer: string): void {
+    // The alert is not waited for, as on any other failure.
+    if (!withinMarkupLimits(answer, REFUND_ANSWER_LIMITS)) {
+      void this.dialogs.loadError();
+      return;
+    }
+    const decoded = this.htmlDecode(answer);
+    if (!withinMarkupLimits(decoded, REFUND_ANSWER_LIMITS)) {
+      void this.dialogs.loadError();
+      return;
+    }
+    this.response.set(decoded);
   }
 
   htmlDecode(text: string): string {

@@ -14,7 +14,7 @@ import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { RecordStore } from '../../platform/record-store';
 import { SalesTaxRateFinderResultPage } from '../sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
 import { SavedLocationRows } from './saved-location-rows';
-import { dateCompare, newestFirst, rowTexts } from './saved-locations';
+import { dateCompare, newestFirst, rowTexts, withDisplayableRate } from './saved-locations';
 
 @Component({
   selector: 'app-sales-tax-rate-finder-list-page',
@@ -93,7 +93,7 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
       }
       // The list is replaced in one step once the enumeration ends, so coming back to
       // the screen shows no empty flash.
-      await this.store.enumerate((record) => read.push(record));
+      await this.store.enumerate((record) => read.push(withDisplayableRate(record)));
     } catch (error) {
       console.warn('The saved locations could not be read', error);
     }

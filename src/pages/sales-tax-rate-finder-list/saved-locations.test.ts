@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { formatPercent } from '../../shared/formats';
-import { dateCompare, newestFirst, rowTexts } from './saved-locations';
+import { dateCompare, newestFirst, rowTexts, withDisplayableRate } from './saved-locations';
 
 const at = (iso: string): SalesTaxRateRecord => ({ recordDate: new Date(iso) });
 
@@ -165,5 +165,23 @@ describe('rowTexts', () => {
         '3/13/2024 - Office, 7.25%, Maple County, County Code 57',
       ]);
     });
+  });
+});
+
+describe('withDisplayableRate', () => {
+  it.each([
+    [0.0725, 0.0725],
+    [0.25, 0.25],
+    [7.25, Number.NaN],
+    [-1, Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.NaN],
+    [0.00001, Number.NaN],
+    [Number.NaN, Number.NaN],
+    [undefined, undefined],
+  ])('a stored rate of %s shows as %s', (taxRate, shown) => {
+    const record: SalesTaxRateRecord = { title: 'T', countyName: 'Maple', taxRate };
+    expect(withDisplayableRate(record)).toBe(record);
+    expect(record.taxRate).toBe(shown);
+    expect(record.countyName).toBe('Maple');
   });
 });

@@ -1,5 +1,6 @@
 import { formatPercent, shortDates } from '../../shared/formats';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
+import { isPlausibleRate } from '../../providers/sales-tax-rate-finder/rate-answer-parser';
 
 /** A record's moment, with a missing or unreadable date counting as the oldest. */
 function timeOf(record: SalesTaxRateRecord): number {
@@ -65,4 +66,17 @@ export function rowTexts(records: readonly SalesTaxRateRecord[], locale?: string
       `${record.countyName ?? ''} County, County Code ${record.countyCode ?? ''}`
     );
   });
+}
+
+/**
+ * A record read from the store, made fit to show: a rate that no place has (725 %, a
+ * negative one, infinity; what the store holds is not checked when it is written) becomes
+ * not-a-number, so its row and its result show no rate rather than a wrong one. The stored
+ * text stays as it is until the user saves the record again.
+ */
+export function withDisplayableRate(record: SalesTaxRateRecord): SalesTaxRateRecord {
+  if (record.taxRate !== undefined && !isPlausibleRate(record.taxRate)) {
+    record.taxRate = Number.NaN;
+  }
+  return record;
 }

@@ -53,7 +53,7 @@ describe('SalesTaxRateFinderMapPage', () => {
   let cancelBusy: (() => unknown) | undefined;
   let pops: number;
 
-  function showMap() {
+  function showMap(place = { latitude: 41.4012, longitude: -82.553 }) {
     TestBed.configureTestingModule({
       declarations: [SalesTaxRateFinderMapPage],
       providers: [
@@ -103,8 +103,7 @@ describe('SalesTaxRateFinderMapPage', () => {
     const fixture = TestBed.createComponent(SalesTaxRateFinderMapPage);
     const page = fixture.componentInstance;
     page.navParams = {
-      latitude: 41.4012,
-      longitude: -82.553,
+      ...place,
       taxRate: '7.5%',
       countyName: 'Lakeview',
       countyCode: '27',
@@ -182,6 +181,22 @@ describe('SalesTaxRateFinderMapPage', () => {
     void cancelBusy?.();
     expect(pops).toBe(0);
   });
+
+  it.each([
+    ['a far-off longitude', 40, 1e13],
+    ['a far-off latitude', -2e13, -82.553],
+    ['a latitude just past the pole', 90.0001, 0],
+    ['no position', Number.NaN, Number.NaN],
+  ])(
+    '%s never reaches the map: the alert comes at once and OK pops',
+    (_case, latitude, longitude) => {
+      showMap({ latitude, longitude });
+      expect(maps).toHaveLength(0);
+      expect(events).toEqual(['back action 3', `error "${MAP_ERROR}" [OK]`]);
+      alertOk?.();
+      expect(pops).toBe(1);
+    },
+  );
 
   it('every will-enter builds anew: new indicator, new map in normal type, buttons act on the latest map', () => {
     const { page } = showMap();

@@ -12,6 +12,7 @@ import type { ViewWillLeave } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
 import { BusyIndicator, Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import { isEarthPosition } from '../../models/earth-position';
 import { MapHandle, MapType, MapView } from '../../platform/map-view';
 import { markerTitle } from './marker-title';
 
@@ -106,9 +107,16 @@ export class SalesTaxRateFinderMapPage
 
   /**
    * One build: a new map at the place, its own busy indicator and its own 30 s limit. The
-   * indicator's Cancel ends the wait at once, as the limit would, without the alert.
+   * indicator's Cancel ends the wait at once, as the limit would, without the alert. A
+   * position that names no place on Earth (a record saved before such answers were
+   * refused, or one without a position) never reaches the map: the error alert comes at
+   * once, since no wait would help.
    */
   loadMap(): void {
+    if (!isEarthPosition(this.latitude, this.longitude)) {
+      this.offerWayBack();
+      return;
+    }
     const progress = { mapIsReady: false, cancelled: false };
     const busy = this.dialogs.busy({
       label: LOADING_MAP,
@@ -181,6 +189,10 @@ export class SalesTaxRateFinderMapPage
     if (build !== this.latest || !this.showing) {
       return;
     }
+    this.offerWayBack();
+  }
+
+  private offerWayBack(): void {
     // Not waited for: what follows is up to the user, in the button's handler.
     void this.dialogs.error(MAP_ERROR, 'OK', () => {
       if (this.showing) {

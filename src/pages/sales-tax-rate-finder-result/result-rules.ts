@@ -29,3 +29,13 @@ export function hasCalculation(record: SalesTaxRateRecord): boolean {
   const amount = record.taxableAmount;
   return typeof amount === 'number' && !Number.isNaN(amount) && amount !== 0;
 }
+
+/**
+ * A record with a `uuid` is a saved one, whatever the text: an entry kept under the empty
+ * key is updated under that key, not saved again as a second entry.
+ */
+export function isSaved(
+  record: SalesTaxRateRecord,
+): record is SalesTaxRateRecord & { uuid: string } {
+  return typeof record.uuid === 'string';
+}

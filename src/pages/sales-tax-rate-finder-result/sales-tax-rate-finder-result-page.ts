@@ -30,7 +30,7 @@ import {
   recomputeCalculation,
   restoreCalculation,
 } from './calculator-hand-off';
-import { hasCalculation, mapParams } from './result-rules';
+import { hasCalculation, isSaved, mapParams } from './result-rules';
 import { buildShareText } from './share-text';
 
 export const TITLE_QUESTION = 'Would you like to add a title or default to "Untitled"?';
@@ -73,6 +73,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   protected readonly formatPercent = formatPercent;
   protected readonly formatDollars = formatDollars;
   protected readonly hasCalculation = hasCalculation;
+  protected readonly isSaved = isSaved;
 
   /**
    * The record shown: the very object this screen was pushed with (never a copy), so the
@@ -120,11 +121,9 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
         'Add a Title',
       ]);
     }
-    if (!record.uuid) {
-      record.uuid = crypto.randomUUID();
-    }
+    const key = isSaved(record) ? record.uuid : (record.uuid = crypto.randomUUID());
     record.recordDate = new Date();
-    this.store.write(record.uuid, record);
+    this.store.write(key, record);
     this.recordChanged();
   }
 
@@ -196,7 +195,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   private calculationSaved(record: SalesTaxRateRecord): void {
     record.title = this.currentRecord.title;
     this.currentRecord = record;
-    if (record.uuid) {
+    if (isSaved(record)) {
       this.store.write(record.uuid, record);
     }
     if (isStale(record, new Date())) {
@@ -213,7 +212,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   private calculatorLeft(record: SalesTaxRateRecord, calculation: CalculationCopy): void {
     restoreCalculation(record, calculation);
     this.currentRecord = record;
-    if (record.uuid) {
+    if (isSaved(record)) {
       this.store.write(record.uuid, record);
     }
     this.endCalculatorHandOff();
@@ -260,7 +259,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
     } catch (error) {
       busy.dismiss();
       console.warn('The rate could not be looked up again', error);
-      if (record.uuid) {
+      if (isSaved(record)) {
         this.store.write(record.uuid, record);
       }
       return;
@@ -275,7 +274,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
     }
     carryOverUserFields(this.currentRecord, fresh);
     recomputeCalculation(fresh);
-    if (fresh.uuid) {
+    if (isSaved(fresh)) {
       fresh.recordDate = new Date();
       this.store.write(fresh.uuid, fresh);
     }

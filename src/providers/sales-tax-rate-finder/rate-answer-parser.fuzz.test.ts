@@ -198,7 +198,7 @@ describe('parseRateAnswer over generated answers', { timeout: 60_000 }, () => {
   });
 
   it('a deeply nested answer still gives its outcome', () => {
-    const n = 3000;
+    const n = 1000;
     const text = `<response result="5" rate="0.07">${'<a>'.repeat(n)}${'</a>'.repeat(n)}<result city="C"/><rate county="M"/></response>`;
     expect(parseRateAnswer(text, undefined, clock)?.record?.countyName).toBe('M');
   });

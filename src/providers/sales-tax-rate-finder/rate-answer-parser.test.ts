@@ -6,7 +6,7 @@ const MULTIPLE_RATES_MESSAGE =
   'Multiple rates exist. Refine your search or use your current location.';
 const LOAD_ERROR_MESSAGE = 'There was an error loading the data';
 // The size limit as the service's answers are measured, in bytes of UTF-8.
-const MAX_ANSWER_BYTES = 64 * 1024;
+const MAX_ANSWER_BYTES = 8 * 1024;
 
 const clock: ParseClock = {
   now: new Date('2026-12-23T10:00:00.000Z'),
@@ -118,10 +118,10 @@ describe('parseRateAnswer: a hit', () => {
     expect(record.longitude).toBeNaN();
   });
 
-  it('reads numbers by the leading-number rule', () => {
+  it('reads coordinates by the leading-number rule and the rate as a whole number', () => {
     const record = parseRateAnswer(
       answer({
-        root: 'result="5" rate=" 0.075%"',
+        root: 'result="5" rate=" 0.075\n"',
         result: 'latitude="Infinity" longitude=" -1e1x"',
       }),
       undefined,
@@ -133,12 +133,31 @@ describe('parseRateAnswer: a hit', () => {
   });
 
   it.each([
+    ['40', '-83.0215', 40, -83.0215],
+    ['90', '180', 90, 180],
+    ['-90', '-180', -90, -180],
+    ['90.0001', '-180.0001', Number.NaN, Number.NaN],
+    ['40', '1e13', 40, Number.NaN],
+    ['-2e13', '3e12', Number.NaN, Number.NaN],
+    ['1e400', '-1e400', Number.NaN, Number.NaN],
+  ])('latitude %s and longitude %s read as %d, %d', (latitude, longitude, lat, lon) => {
+    const record = parseRateAnswer(
+      answer({ result: `latitude="${latitude}" longitude="${longitude}" zip="43004"` }),
+      undefined,
+      clock,
+    )!.record!;
+    expect(record.latitude).toBe(lat);
+    expect(record.longitude).toBe(lon);
+    expect(record.taxRate).toBe(0.0725);
+  });
+
+  it.each([
     ['0.0725', 0.0725],
-    ['0.0725 (combined)', 0.0725],
     ['+.08', 0.08],
     ['7.25e-2', 0.0725],
-    ['0.0001', 0.0001],
-    ['0.9999', 0.9999],
+    [' 0.0725\t', 0.0725],
+    ['0.0011', 0.0011],
+    ['0.25', 0.25],
   ])('a rate of %j is a plausible rate, read as %d', (rate, taxRate) => {
     const root = `result="5" rate="${rate}"`;
     expect(parseRateAnswer(answer({ root }), sent, clock)?.record?.taxRate).toBe(taxRate);
@@ -161,6 +180,23 @@ describe('parseRateAnswer: a hit', () => {
     ['NaN', 'rate="NaN"'],
     ['Infinity', 'rate="Infinity"'],
     ['an overflow to infinity', 'rate="1e309"'],
+    ['a rate of exactly 0.1 %', 'rate="0.001"'],
+    ['a rate just over 25 %', 'rate="0.2501"'],
+    ['a rate of 0.01 %', 'rate="0.0001"'],
+    ['a rate of 99.99 %', 'rate="0.9999"'],
+    ['a tiny rate in exponent form', 'rate="1e-10"'],
+    ['a rate that shows as 0.00 %', 'rate="0.00001"'],
+    ['the smallest double', 'rate="5e-324"'],
+    ['a rate that shows as 100.00 %', 'rate="0.99999"'],
+    ['a rate of 50 %', 'rate="0.5"'],
+    ['a rate shifted by its exponent', 'rate="0.0725e1"'],
+    ['two decimal points', 'rate="0.07.25"'],
+    ['a space inside', 'rate="0.07 25"'],
+    ['a line break inside', 'rate="0.07&#10;25"'],
+    ['an apostrophe inside', `rate="0.07'25"`],
+    ['a zero-width space inside', 'rate="0.07&#x200B;25"'],
+    ['a decimal comma after the point', 'rate="0.072,5"'],
+    ['text after the number', 'rate="0.0725 (combined)"'],
   ])('a hit with %s gives no result', (_name, rate) => {
     expect(parseRateAnswer(answer({ root: `result="5" ${rate}` }), sent, clock)).toBeUndefined();
   });

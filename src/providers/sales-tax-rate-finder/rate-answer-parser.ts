@@ -1,7 +1,9 @@
 import { SalesTaxRateParseResult } from '../../models/sales-tax-rate-parse-result';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
+import { RATE_ANSWER_MAX_BYTES, RATE_BAND } from '../../environments/limits';
+import { isWithin } from '../../models/earth-position';
 import { buildDisplayLocation } from './display-location';
-import { readNumber } from './read-number';
+import { readNumber, readWholeNumber } from './read-number';
 
 export const NOT_FOUND_MESSAGE = 'Not found. Invalid zip code or not in Tervane.';
 export const MULTIPLE_RATES_MESSAGE =
@@ -41,20 +43,20 @@ function firstChild(parent: Element, name: string): Element | undefined {
 }
 
 /**
- * A real answer is under 2 kB and never declares a document type. Larger ones, and any
+ * A real answer is under 1 kB and never declares a document type. Larger ones, and any
  * declaration (where entities that expand a thousandfold would live), are refused before
- * the XML reader sees them: expanding such entities can block the web view for many
- * seconds after the answer has arrived, where no time limit helps.
+ * the XML reader sees them: expanding such entities, or reading thousands of namespace
+ * declarations, can block the web view for seconds after the answer has arrived, where no
+ * time limit helps.
  */
-export const MAX_ANSWER_BYTES = 64 * 1024;
 const DOCUMENT_TYPE = '<!DOCTYPE';
 
 function isReadable(text: string): boolean {
-  if (text === '' || text.length > MAX_ANSWER_BYTES || text.includes(DOCUMENT_TYPE)) {
+  if (text === '' || text.length > RATE_ANSWER_MAX_BYTES || text.includes(DOCUMENT_TYPE)) {
     return false;
   }
   // Up to 3 bytes a code unit in UTF-8: only a text this long can still be over the limit.
-  return text.length * 3 <= MAX_ANSWER_BYTES || utf8Length(text) <= MAX_ANSWER_BYTES;
+  return text.length * 3 <= RATE_ANSWER_MAX_BYTES || utf8Length(text) <= RATE_ANSWER_MAX_BYTES;
 }
 
 function utf8Length(text: string): number {
@@ -62,12 +64,22 @@ function utf8Length(text: string): number {
 }
 
 /**
- * A combined sales tax rate is a fraction above 0 and below 1 (the state's own part alone
- * is several per cent). Anything else, such as "7.25%" read as 7.25, "0,0725" read as 0,
- * or no number at all, would show an impossible rate as a result.
+ * A combined sales tax rate lies within `RATE_BAND`. Anything else, such as "7.25%" or
+ * 0.5, a rate that rounds to 0.00 % or 100.00 %, or no number at all, would show an
+ * impossible rate as a result.
  */
-export function isPlausibleRate(rate: number): boolean {
-  return Number.isFinite(rate) && rate > 0 && rate < 1;
+export function isPlausibleRate(rate: unknown): rate is number {
+  return typeof rate === 'number' && rate > RATE_BAND.above && rate <= RATE_BAND.atMost;
+}
+
+/**
+ * A latitude (`limit` 90) or longitude (`limit` 180) by the leading-number rule; one
+ * outside -limit...limit names no place on Earth and reads as NaN, as an unreadable one
+ * does. The map would otherwise try to draw a world billions of tiles wide.
+ */
+function readCoordinate(text: string | null, limit: number): number {
+  const value = readNumber(text);
+  return isWithin(value, limit) ? value : Number.NaN;
 }
 
 function readDocument(text: string): Document | undefined {
@@ -85,7 +97,7 @@ function readDocument(text: string): Document | undefined {
 
 /**
  * Turns the text of a rate-lookup answer into a new record, a message for the user, or
- * nothing (`undefined`) when the text is empty, over 64 kB, declares a document type, is
+ * nothing (`undefined`) when the text is empty, over `RATE_ANSWER_MAX_BYTES`, declares a document type, is
  * not well-formed XML, has another root than `response`, or is a hit that lacks a usable
  * `result` or `rate` child or a plausible rate. Never throws. The reader fetches nothing:
  * the web view's DOMParser loads no external entity or DTD.
@@ -123,7 +135,9 @@ function parseDocument(
   if (!result || !rate || result.attributes.length === 0 || rate.attributes.length === 0) {
     return undefined;
   }
-  const taxRate = readNumber(root.getAttribute('rate'));
+  // The rate is read more strictly than the coordinates: a garbled figure such as
+  // "0.07.25" must not show as 7 %.
+  const taxRate = readWholeNumber(root.getAttribute('rate'));
   if (!isPlausibleRate(taxRate)) {
     return undefined;
   }
@@ -152,8 +166,8 @@ function parseDocument(
   if (period !== null) {
     record.effectiveDates = period === '' ? clock.currentPeriod() : period;
   }
-  record.latitude = readNumber(result.getAttribute('latitude'));
-  record.longitude = readNumber(result.getAttribute('longitude'));
+  record.latitude = readCoordinate(result.getAttribute('latitude'), 90);
+  record.longitude = readCoordinate(result.getAttribute('longitude'), 180);
   record.taxRate = taxRate;
   record.recordDate = clock.now;
 

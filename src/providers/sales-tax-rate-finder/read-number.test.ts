@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { readNumber } from './read-number';
+import { readNumber, readWholeNumber } from './read-number';
 
 describe('readNumber', () => {
   it.each([
@@ -42,5 +42,25 @@ describe('readNumber', () => {
         },
       ),
     );
+  });
+});
+
+describe('readWholeNumber', () => {
+  it.each([
+    ['0.0725', 0.0725],
+    ['  -7.25e-2\n', -0.0725],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['0.07.25', Number.NaN],
+    ['0.07 25', Number.NaN],
+    ['0.07\u200B25', Number.NaN],
+    ['7.5%', Number.NaN],
+    ['1e', Number.NaN],
+    ['Infinity', Number.NaN],
+    ['', Number.NaN],
+    [null, Number.NaN],
+    [undefined, Number.NaN],
+  ])('%j reads as %s', (text, value) => {
+    expect(readWholeNumber(text)).toBe(value);
   });
 });
