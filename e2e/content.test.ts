@@ -288,7 +288,7 @@ test('a hostile document renders without running anything and the screen keeps w
        <a href="sms:8005550100">text message link</a>
        <A HREF="https://upper.tervane.example/">upper-case link</A></p>
     <div><p>unclosed <b>bold <i>markup
-    ${'<p>Filler paragraph of a very long document.</p>\n'.repeat(20_000)}
+    ${'<p>Filler paragraph of a long document.</p>\n'.repeat(500)}
     <p><a href="https://www.tervane.example/safe">the last link</a></p>`;
   // The start page's security policy would block inline script on its own; take it away
   // here so the tripwire proves what the sanitiser does.

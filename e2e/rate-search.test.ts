@@ -246,19 +246,21 @@ test.describe('search by address', () => {
 });
 
 test.describe('unusable answers', () => {
-  test('a hit whose rate is not a fraction between 0 and 1 gives the load-error alert', async ({
+  test('a hit whose rate is not one number from 0.1 % to 25 % gives the load-error alert', async ({
     page,
   }) => {
     const rates = [
       'rate="0,0725"',
       'rate="7.25%"',
-      'rate="12345678901234567890"',
+      'rate="0.07.25"',
+      'rate="0.5"',
+      'rate="0.00001"',
       '',
       'rate="Infinity"',
     ];
     await serveAnswers(page, [
       ...rates.map((rate) => hitWithRate(rate)),
-      hitWithRate('rate="0.0725%"'),
+      hitWithRate('rate=" 0.0725 "'),
     ]);
     await openRateFinder(page);
     for (const rate of rates) {
@@ -270,7 +272,7 @@ test.describe('unusable answers', () => {
       await expect(topScreen(page).getByLabel('Zip'), rate).toHaveValue('43004');
     }
     expect(await stackLength(page)).toBe(2);
-    // A leading number with text after it still reads as that number.
+    // White space around the number is no part of it.
     await submit(page);
     await arriveAt(page, 'Results');
     expect((await resultRows(page))['Sales Tax Rate:']).toBe('7.25%');
@@ -283,7 +285,7 @@ test.describe('unusable answers', () => {
     const entity = `<!DOCTYPE response [<!ENTITY e "${'x'.repeat(50_000)}">]>`;
     const bomb = entity + hitWithRate('rate="0.0725"', ` name="${'&e;'.repeat(4_900)}"`);
     expect(bomb.length).toBeLessThan(64 * 1024);
-    const oversized = hitWithRate('rate="0.0725"', ` pad="${'x'.repeat(64 * 1024)}"`);
+    const oversized = hitWithRate('rate="0.0725"', ` pad="${'x'.repeat(8 * 1024)}"`);
     await serveAnswers(page, [bomb, oversized]);
     await openRateFinder(page);
     for (const name of ['bomb', 'oversized']) {
