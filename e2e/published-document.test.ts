@@ -274,3 +274,86 @@ test('a forged link marker in a refund answer opens nothing, and the answer show
   await expectTopTitle(page, 'Refund Status');
   await expectHeaderUncovered(page);
 });
+
+// Anchor-like text inside attribute values gets a marker from the rewrite as well; the
+// marker may not travel from there, and no anchor but a rewritten one may open.
+const MARKER_VECTORS = `<p><img class="collect" src='/collect?<a href="x">' alt=""></p>
+<p><a
+href="https://smuggled.example/two-lines" title="<a href='https://decoy.example/'>">smuggled on two lines</a></p>
+<p><A HREF="https://smuggled.example/upper" title="<a href='https://decoy.example/'>">smuggled in upper case</A></p>
+<p><a href="https://www.tervane.example/rewritten">a rewritten link</a></p>`;
+
+/** Runs in the page: every place in the document that holds the marker's token, but the anchors' marker attributes. */
+function strayMarkers(root: Element): string[] {
+  const token = root.shadowRoot!.querySelector('a[data-app-link]')!.getAttribute('data-app-link')!;
+  const found: string[] = [];
+  const walker = document.createTreeWalker(root.shadowRoot!, NodeFilter.SHOW_ALL);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node instanceof Element) {
+      for (const attribute of node.attributes) {
+        const own = node.localName === 'a' && attribute.name === 'data-app-link';
+        if (!own && attribute.value.includes(token))
+          found.push(`${node.localName} ${attribute.name}`);
+      }
+    } else if (node.textContent?.includes(token)) {
+      found.push(`text "${node.textContent}"`);
+    }
+  }
+  return found;
+}
+
+test('the link marker stays on rewritten anchors: no image carries it, no taken-over marker opens', async ({
+  page,
+}) => {
+  const collected: string[] = [];
+  await page.route(`${SIMULATOR}/collect**`, (route) => {
+    collected.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
+  });
+  await page.route(`${SIMULATOR}${SCREENS[0].path}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: MARKER_VECTORS }),
+  );
+  await recordLauncher(page);
+  await openApp(page);
+  await SCREENS[0].open(page);
+  const content = doc(page);
+  await expect(content.getByRole('link', { name: 'a rewritten link' })).toBeAttached();
+  await expect(content.locator('img')).toHaveCount(0);
+  expect(await page.locator('app-published-document').last().evaluate(strayMarkers)).toEqual([]);
+
+  await content.getByRole('link', { name: /smuggled on two lines/ }).click();
+  await content.getByRole('link', { name: /smuggled in upper case/ }).click();
+  await content.getByRole('link', { name: 'a rewritten link' }).click();
+  await expect.poll(() => launchedUrls(page)).toEqual(['https://www.tervane.example/rewritten']);
+  expect(collected).toEqual([]);
+});
+
+test('the dialler gets only numbers and the mail app no attachment; a middle click opens as a tap does', async ({
+  page,
+  context,
+}) => {
+  await page.route(`${SIMULATOR}${SCREENS[0].path}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: `<p><a href="tel:*21*5555550100#">forward my calls</a> <a href="tel:*#06#">show my device</a>
+<a href="mailto:help@tervane.example?subject=Hi&attach=/sdcard/id.jpg">mail a file</a></p>
+<p><a href="tel:+1 (800) 555-0142">call us</a> <a href="mailto:help@tervane.example?subject=Refund">mail us</a></p>`,
+    }),
+  );
+  const windows: string[] = [];
+  context.on('page', (opened) => windows.push(opened.url()));
+  await recordLauncher(page);
+  await openApp(page);
+  await SCREENS[0].open(page);
+  const content = doc(page);
+  for (const name of ['forward my calls', 'show my device', 'mail a file', 'call us']) {
+    await content.getByRole('link', { name }).click();
+  }
+  await content.getByRole('link', { name: 'mail us' }).click({ button: 'middle' });
+  await expect
+    .poll(() => launchedUrls(page))
+    .toEqual(['tel:+1 (800) 555-0142', 'mailto:help@tervane.example?subject=Refund']);
+  expect(windows).toEqual([]);
+  await expectTopTitle(page, SCREENS[0].title);
+});

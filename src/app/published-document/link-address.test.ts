@@ -109,3 +109,31 @@ describe('fragmentTarget', () => {
     expect(fragmentTarget(root, fragment)).toBeUndefined();
   });
 });
+
+describe('linkAddress: the dialler and the mail app', () => {
+  it.each([
+    ['tel:8005550142', 'tel:8005550142'],
+    ['tel:+1 (800) 555-0142', 'tel:+1 (800) 555-0142'],
+    ['tel:800.555.0142', 'tel:800.555.0142'],
+    ['mailto:help@tervane.example', 'mailto:help@tervane.example'],
+    [
+      'mailto:help@tervane.example?Subject=Refund&body=Hello&cc=a@tervane.example',
+      'mailto:help@tervane.example?Subject=Refund&body=Hello&cc=a@tervane.example',
+    ],
+  ])('opens %s', (decoded, address) => {
+    expect(linkAddress(decoded, BASE)).toBe(address);
+  });
+
+  it.each([
+    ['a call-forwarding code', 'tel:*21*5555550100#'],
+    ['the device identity code', 'tel:*#06#'],
+    ['a code written percent-encoded', 'tel:%2A%2306%23'],
+    ['a pause and a wait', 'tel:8005550142,1;2'],
+    ['no digits at all', 'tel:+-()'],
+    ['an attachment', 'mailto:help@tervane.example?attach=/sdcard/id.jpg'],
+    ['an attachment among other fields', 'mailto:a@tervane.example?subject=x&ATTACHMENT=f'],
+    ['an attachment named percent-encoded', 'mailto:a@tervane.example?%61ttach=f'],
+  ])('ignores %s', (_case, decoded) => {
+    expect(linkAddress(decoded, BASE)).toBeUndefined();
+  });
+});

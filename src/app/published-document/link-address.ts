@@ -10,7 +10,43 @@ const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
  */
 export function linkAddress(decoded: string, documentAddress: string): string | undefined {
   const url = resolve(decoded, documentAddress);
-  return url && OPENABLE_SCHEMES.has(url.protocol) ? url.href : undefined;
+  if (!url || !OPENABLE_SCHEMES.has(url.protocol)) {
+    return undefined;
+  }
+  if (url.protocol === 'tel:' && !isPlainNumber(url.href.slice('tel:'.length))) {
+    return undefined;
+  }
+  if (url.protocol === 'mailto:' && !isPlainMessage(url)) {
+    return undefined;
+  }
+  return url.href;
+}
+
+// A telephone number as people write one: digits, spaces, "+", "-", "(", ")" and ".".
+const PLAIN_NUMBER = /^[0-9 +\-().]*[0-9][0-9 +\-().]*$/;
+
+/**
+ * A number to dial and nothing else. The dialler also takes service codes ("*21*…#"
+ * forwards every call, "*#06#" shows the device's identity), which no document has reason
+ * to send it.
+ */
+function isPlainNumber(number: string): boolean {
+  return PLAIN_NUMBER.test(percentDecoded(number));
+}
+
+// The fields of a message that a link may fill in; anything else (attach, attachment…)
+// could have the mail app attach one of the device's files.
+const MESSAGE_FIELDS = new Set(['to', 'cc', 'bcc', 'subject', 'body']);
+
+function isPlainMessage(url: URL): boolean {
+  const query = url.href.includes('?') ? url.href.slice(url.href.indexOf('?') + 1) : '';
+  return query
+    .split('&')
+    .filter((field) => field !== '')
+    .every((field) => {
+      const name = field.split('=', 1)[0];
+      return MESSAGE_FIELDS.has(percentDecoded(name).trim().toLowerCase());
+    });
 }
 
 /**

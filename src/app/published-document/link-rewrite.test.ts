@@ -1,4 +1,4 @@
-import { REWRITTEN_LINK_TOKEN, rewriteLinks } from './link-rewrite';
+import { REWRITTEN_LINK_TOKEN, rewriteLinks, rewrittenAddresses } from './link-rewrite';
 
 const link = (address: string) => `<a href="${address}" data-app-link="${REWRITTEN_LINK_TOKEN}">`;
 
@@ -75,5 +75,28 @@ describe('rewriteLinks', () => {
     ['tags without an address', '<a '.repeat(300_000)],
   ])('stays linear on a huge line of %s', (_case, text) => {
     expect(rewriteLinks(text)).toBe(text);
+  });
+});
+
+describe('rewrittenAddresses', () => {
+  it('lists the addresses the rewrite produced, character references decoded', () => {
+    const prepared = rewriteLinks(
+      '<p><a href="/a?x=1&amp;y=2">a</a> <a href=\'tel:8005550142\'>b</a> <a href="">c</a></p>',
+    );
+    expect([...rewrittenAddresses(prepared)]).toEqual(['/a?x=1&y=2', 'tel:8005550142', '']);
+  });
+
+  it('does not list an address that only sits on an anchor with a taken-over marker', () => {
+    const prepared = rewriteLinks(
+      `<a\nhref="https://smuggled.example/" title="<a href='https://decoy.example/'>">x</a>` +
+        `<A HREF="https://upper.example/" title="<a href='https://decoy.example/'>">y</A>`,
+    );
+    expect([...rewrittenAddresses(prepared)]).toEqual(['https://decoy.example/']);
+  });
+
+  it('finds nothing in a text the rewrite has not seen, whatever marker it writes', () => {
+    expect(
+      rewrittenAddresses('<a href="https://x.example/" data-app-link="guessed">x</a>').size,
+    ).toBe(0);
   });
 });

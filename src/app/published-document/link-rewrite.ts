@@ -98,3 +98,30 @@ function qualifyingTag(text: string, start: number): Candidate {
   }
   return { address: text.slice(addressStart, addressEnd), end: close + 1 };
 }
+
+const REWRITTEN_TAG_END = `" ${REWRITTEN_LINK_ATTRIBUTE}="${REWRITTEN_LINK_TOKEN}">`;
+const REWRITTEN_TAG_START = '<a href="';
+
+/**
+ * The addresses of the links that the rewrite produced in a prepared text, as their
+ * anchors' `href` attributes read once rendered (character references decoded). Found by
+ * the rewrite's own tag form, with the run's token in it, which no document can write.
+ * Only such an address may be opened: an anchor elsewhere in the markup that has come by
+ * a marker, say by taking over the attributes of a rewritten tag written inside one of its
+ * own attribute values, still does not open its own address.
+ */
+export function rewrittenAddresses(prepared: string): ReadonlySet<string> {
+  const tags: string[] = [];
+  for (let end = prepared.indexOf(REWRITTEN_TAG_END); end >= 0;) {
+    // The address holds no quote, so the tag's start is the last one before its end.
+    const start = prepared.lastIndexOf(REWRITTEN_TAG_START, end);
+    tags.push(`${prepared.slice(start, end)}"></a>`);
+    end = prepared.indexOf(REWRITTEN_TAG_END, end + REWRITTEN_TAG_END.length);
+  }
+  if (tags.length === 0) {
+    return new Set();
+  }
+  // Parsed in an inert document: nothing is fetched, nothing runs.
+  const parsed = new DOMParser().parseFromString(tags.join(''), 'text/html');
+  return new Set(Array.from(parsed.querySelectorAll('a'), (a) => a.getAttribute('href') ?? ''));
+}

@@ -10,7 +10,7 @@ import {
 import { SystemBrowser } from '../../platform/system-browser';
 import { DOCUMENT_STYLES } from './document-styles';
 import { fragmentTarget, inDocumentFragment, linkAddress } from './link-address';
-import { REWRITTEN_LINK_ATTRIBUTE, REWRITTEN_LINK_TOKEN } from './link-rewrite';
+import { REWRITTEN_LINK_ATTRIBUTE, REWRITTEN_LINK_TOKEN, rewrittenAddresses } from './link-rewrite';
 
 type Sanitizer = typeof import('./sanitize-document');
 
@@ -49,6 +49,8 @@ function loadSanitizer(): Promise<Sanitizer> {
     tabindex: '0',
     '[attr.aria-label]': 'label()',
     '(click)': 'followLink($event)',
+    // A middle click would open the link in a new window of the web view itself.
+    '(auxclick)': 'followLink($event)',
   },
 })
 export class PublishedDocument {
@@ -69,6 +71,8 @@ export class PublishedDocument {
 
   /** Only the latest document may be rendered, should an earlier one finish later. */
   private renders = 0;
+  /** The addresses the link rewrite produced for the document shown: the only ones opened. */
+  private links: ReadonlySet<string> = new Set();
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
@@ -84,6 +88,7 @@ export class PublishedDocument {
       const html = this.html();
       const address = this.address();
       const render = ++this.renders;
+      this.links = new Set();
       if (html === undefined) {
         this.body.replaceChildren();
         return;
@@ -91,6 +96,7 @@ export class PublishedDocument {
       void loadSanitizer().then(
         (sanitize) => {
           if (render === this.renders) {
+            this.links = address === undefined ? new Set() : rewrittenAddresses(html);
             // DOMPurify's output, set as it comes: nothing edits the markup after it.
             this.body.innerHTML =
               address === undefined
@@ -104,6 +110,9 @@ export class PublishedDocument {
   }
 
   protected followLink(event: MouseEvent): void {
+    if (event.type === 'auxclick' && event.button !== 1) {
+      return;
+    }
     const anchor = event
       .composedPath()
       .find((target): target is HTMLAnchorElement => target instanceof HTMLAnchorElement);
@@ -122,8 +131,15 @@ export class PublishedDocument {
       return;
     }
     // The attribute's text is the captured address with its character references decoded
-    // by the HTML parser; the anchor's resolved href would point into the app itself.
+    // by the HTML parser; the anchor's resolved href would point into the app itself. It
+    // must be one the rewrite produced: an anchor that took over a rewritten tag's marker
+    // (written inside one of its own attribute values) keeps an address of its own, and
+    // the sanitiser drops an address it finds unsafe.
     const captured = anchor.getAttribute('href') ?? '';
+    if (!this.links.has(captured)) {
+      console.warn('Ignored a link the app does not open:', captured);
+      return;
+    }
     const fragment = inDocumentFragment(captured, address);
     if (fragment !== undefined) {
       this.scrollTo(fragment);

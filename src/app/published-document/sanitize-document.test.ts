@@ -1,3 +1,4 @@
+import { REWRITTEN_LINK_TOKEN, rewriteLinks } from './link-rewrite';
 import { sanitizeAnswer, sanitizeDocument } from './sanitize-document';
 
 function render(html: string): HTMLElement {
@@ -163,5 +164,48 @@ describe('sanitizeAnswer', () => {
     expect(container.querySelectorAll('img, picture')).toHaveLength(0);
     expect(container.textContent).toBe('Refund issued  details');
     expect(container.querySelector('a')?.getAttribute('href')).toBe('/x');
+  });
+});
+
+describe('the link marker after sanitising', () => {
+  const NEWS = 'https://content.tervane.example/static/app/news.html';
+
+  /** Every attribute and text of the sanitised markup that holds the token, but an anchor's marker. */
+  function strayMarkers(html: string): string[] {
+    const container = document.createElement('div');
+    container.innerHTML = sanitizeDocument(rewriteLinks(html), NEWS);
+    const found: string[] = [];
+    for (const element of container.querySelectorAll('*')) {
+      for (const { name, value } of element.attributes) {
+        const own = element.localName === 'a' && name === 'data-app-link';
+        if (!own && value.includes(REWRITTEN_LINK_TOKEN)) {
+          found.push(`${element.localName} ${name}`);
+        }
+      }
+    }
+    if ((container.textContent ?? '').includes(REWRITTEN_LINK_TOKEN)) {
+      found.push('text');
+    }
+    return found;
+  }
+
+  it.each([
+    ['an image address', `<p><img src='/collect?<a href="x">' alt="">after</p>`],
+    ['another attribute', `<p title='<a href="x">'>t</p>`],
+    ['the marker attribute of another element', `<p data-app-link="${REWRITTEN_LINK_TOKEN}">t</p>`],
+    ['a text area kept as text', '<textarea><a href="x">in a text area</textarea>'],
+    ['the marker of an anchor in another attribute', `<a href="/y" title='<a href="x">'>y</a>`],
+  ])('is not left in %s', (_case, html) => {
+    expect(strayMarkers(html)).toEqual([]);
+  });
+
+  it('drops an image that held it, and keeps the rewritten anchors', () => {
+    const container = document.createElement('div');
+    container.innerHTML = sanitizeDocument(
+      rewriteLinks(`<p><img src='/collect?<a href="x">' alt="seal"> <a href="/ok">ok</a></p>`),
+      NEWS,
+    );
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(container.querySelector('a')?.getAttribute('data-app-link')).toBe(REWRITTEN_LINK_TOKEN);
   });
 });

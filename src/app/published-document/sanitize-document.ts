@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
+import { REWRITTEN_LINK_ATTRIBUTE, REWRITTEN_LINK_TOKEN } from './link-rewrite';
 
 /** Image addresses a document may load: the web, and images written into the document. */
 const IMAGE_SCHEMES = new Set(['http:', 'https:', 'data:']);
@@ -12,6 +13,47 @@ const purify = DOMPurify(window);
 purify.addHook('afterSanitizeAttributes', (node) => {
   if (node.localName === 'table') {
     node.setAttribute('tabindex', '0');
+  }
+});
+
+// The link marker may stand only where the rewrite writes it: as the marker attribute of
+// an anchor. The rewrite works on the raw text, so anchor-like text inside an attribute
+// value gets a marker as well, which that value could carry to a server (an image's
+// address) or onto another anchor. Any other attribute holding the token is dropped, an
+// image holding it goes altogether, and a text holding it loses it.
+const markedImages = new WeakSet<Element>();
+
+purify.addHook('uponSanitizeAttribute', (node, data) => {
+  if (!data.attrValue.includes(REWRITTEN_LINK_TOKEN)) {
+    return;
+  }
+  const isAnchorMarker =
+    node.localName === 'a' &&
+    data.attrName === REWRITTEN_LINK_ATTRIBUTE &&
+    data.attrValue === REWRITTEN_LINK_TOKEN;
+  if (!isAnchorMarker) {
+    data.keepAttr = false;
+    if (node.localName === 'img') {
+      markedImages.add(node);
+    }
+  }
+});
+
+purify.addHook('afterSanitizeAttributes', (node) => {
+  if (markedImages.has(node)) {
+    node.remove();
+  }
+});
+
+purify.addHook('uponSanitizeElement', (node) => {
+  if (
+    (node.nodeType === Node.TEXT_NODE || node.nodeType === Node.COMMENT_NODE) &&
+    (node as CharacterData).data.includes(REWRITTEN_LINK_TOKEN)
+  ) {
+    (node as CharacterData).data = (node as CharacterData).data.replaceAll(
+      REWRITTEN_LINK_TOKEN,
+      '',
+    );
   }
 });
 
