@@ -281,6 +281,37 @@ test.describe('refund status screen', () => {
     await expectTopTitle(page, 'Refund Status');
   });
 
+  for (const status of [307, 308]) {
+    test(`a ${status} from the refund service is a failure: the alert, and nothing sent on`, async ({
+      page,
+    }) => {
+      // Requests that follow a redirect are not routed, so they are watched as they go out.
+      const elsewhere: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/elsewhere/')) {
+          elsewhere.push(`${request.method()} ${request.postData() ?? ''}`);
+        }
+      });
+      await page.route(`**${REFUND_PATH}`, (route) =>
+        route.fulfill({
+          status,
+          // Allowed for the app's origin, so that a client that follows redirects would.
+          headers: {
+            location: `${new URL(route.request().url()).origin}/elsewhere/refund`,
+            'access-control-allow-origin': '*',
+          },
+        }),
+      );
+      const form = await openRefundForm(page);
+      await submitRefundForm(page, form, { ssn: '123456789', dateOfBirth: '1984-11-23' });
+      await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
+        'There was an error loading the data',
+      );
+      await expect(topScreen(page).locator('.answer')).toHaveText('Loading...');
+      expect(elsewhere).toEqual([]);
+    });
+  }
+
   test('no answer within 60 s gives the load-error alert, and a later answer is dropped', async ({
     page,
   }) => {

@@ -3,8 +3,9 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { FetchBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
+import { refuseRedirects } from '../platform/refuse-redirects';
 import { HomePage } from '../pages/home/home-page';
 import { HomeImage } from '../pages/home/home-image';
 import { HomeTile } from '../pages/home/home-tile';
@@ -24,7 +25,9 @@ import { ScreenHeader } from './screen-header/screen-header';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    // The refund request never follows a redirect (src/platform/refuse-redirects.ts).
+    provideHttpClient(withInterceptors([refuseRedirects])),
+    FetchBackend,
     // Material look on every platform, iOS included; Android's back button reaches the app.
     provideIonic({ mode: 'md', hardwareBackButton: true }),
   ],

@@ -66,6 +66,7 @@ describe('CheckMyRefundProvider', () => {
     );
     expect(request.request.headers.keys()).toEqual([]);
     expect(request.request.detectContentTypeHeader()).toBe('text/plain');
+    expect(request.request.redirect).toBe('error');
     request.flush(new ArrayBuffer(0));
     await settled;
   });

@@ -24,9 +24,10 @@ export class CheckMyRefundProvider {
 
   /**
    * Posts one request at once and resolves with the whole answer body as text (possibly
-   * empty); rejects on a transport failure, a status outside 200-299, or when the complete
-   * answer has not arrived within `SERVICE_TIME_LIMIT_MS`: the request is then cancelled, so a
-   * later answer is dropped. The body goes out as a plain string, so the HTTP client's default text/plain
+   * empty); rejects on a transport failure, a status outside 200-299 (a redirect is never
+   * followed), or when the complete answer has not arrived within `SERVICE_TIME_LIMIT_MS`:
+   * the request is then cancelled, so a later answer is dropped. The body goes out as a
+   * plain string, so the HTTP client's default text/plain
    * applies and no SOAPAction header is set.
    */
   getMyRefund(
@@ -48,6 +49,9 @@ export class CheckMyRefundProvider {
       this.http.post(this.baseURL + REFUND_SERVICE_PATH, envelope, {
         observe: 'response',
         responseType: 'arraybuffer',
+        // A redirect would carry the SSN and date of birth to another address: it fails
+        // the request instead (see refuseRedirects).
+        redirect: 'error',
       }),
     ).then((answer) => decodeResponseText(answer.body, answer.headers.get('Content-Type')));
   }
