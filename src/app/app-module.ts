@@ -10,8 +10,10 @@ import { HomePage } from '../pages/home/home-page';
 import { HomeImage } from '../pages/home/home-image';
 import { HomeTile } from '../pages/home/home-tile';
 import { MyApp } from './app';
+import { Dialogs } from './dialogs';
 import { IONIC_ELEMENTS } from './ionic/element-bindings';
 import { IonNav, provideIonic } from './ionic/ionic';
+import { WAIT_DIALOGS } from './navigation';
 import { ScreenHeader } from './screen-header/screen-header';
 
 /**
@@ -30,6 +32,8 @@ import { ScreenHeader } from './screen-header/screen-header';
     FetchBackend,
     // Material look on every platform, iOS included; Android's back button reaches the app.
     provideIonic({ mode: 'md', hardwareBackButton: true }),
+    // A push that waits for code shows the app's own busy indicator and load-error alert.
+    { provide: WAIT_DIALOGS, useExisting: Dialogs },
   ],
   bootstrap: [MyApp],
 })

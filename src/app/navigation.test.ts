@@ -6,9 +6,8 @@ import { RefundStatusPage } from '../pages/refund-status/refund-status-page';
 import { SalesTaxRateFinderMapPage } from '../pages/sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
 import { SalesTaxRateFinderResultPage } from '../pages/sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
 import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
-import { Dialogs } from './dialogs';
 import { loadElements } from './ionic/ionic';
-import { NOTICEABLE_WAIT_MS, Navigation } from './navigation';
+import { NOTICEABLE_WAIT_MS, Navigation, WAIT_DIALOGS } from './navigation';
 import { type LazyScreen, lazyScreen } from './screen-loader';
 
 describe('Navigation.push', () => {
@@ -88,7 +87,7 @@ describe('Navigation, a screen named before its code has arrived', () => {
       return Promise.resolve();
     });
     TestBed.configureTestingModule({
-      providers: [{ provide: Dialogs, useValue: { busy, loadError } }],
+      providers: [{ provide: WAIT_DIALOGS, useValue: { busy, loadError } }],
     });
     const nav = {
       push: (page: unknown) => {

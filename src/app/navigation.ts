@@ -1,16 +1,33 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
-// A cycle of modules, not of construction: Dialogs is looked up only when a wait lasts or
-// fails.
-import { type BusyIndicator, Dialogs } from './dialogs';
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { SCREEN_CLASS } from './ionic/dom-facts';
 import { elementsDefined, loadElements } from './ionic/ionic';
-import type { LazyScreen } from './screen-loader';
 
 /**
  * A push that waits longer than this for a screen's code or elements shows the busy
  * indicator until they have arrived; a shorter wait passes unseen.
  */
 export const NOTICEABLE_WAIT_MS = 150;
+
+/**
+ * What the stack shows while a push waits for code: the busy indicator, and the load-error
+ * alert when the code does not come. The app's dialogs provide it (see AppModule); the
+ * dialogs themselves use the stack, so the stack names only this much of them.
+ */
+export interface WaitDialogs {
+  busy(): { dismiss(): void };
+  loadError(): unknown;
+}
+
+export const WAIT_DIALOGS = new InjectionToken<WaitDialogs>('WAIT_DIALOGS');
+
+/**
+ * A screen whose code may not have arrived yet: its class once it is there, and how to fetch
+ * it. The stack needs no more of it, so it knows nothing of where the screens' code lives.
+ */
+export interface DeferredScreen<P> {
+  readonly current: () => Type<P> | undefined;
+  readonly load: () => Promise<Type<P>>;
+}
 
 /**
  * What pushing `P` takes: the type of its `navParams` field, or nothing for a screen that
@@ -40,7 +57,7 @@ export class Navigation {
   private changing = 0;
   /** The wait of the latest push or pop that waits for code, so later changes keep their order. */
   private waiting?: Promise<unknown>;
-  // Looked up at first need: the dialogs themselves use the stack.
+  // Looked up at first need: the dialogs are made with the stack already in hand.
   private readonly injector = inject(Injector);
 
   attach(nav: HTMLIonNavElement): void {
@@ -51,7 +68,7 @@ export class Navigation {
    * Pushes a screen by its class. The code in the start-up bundle names a screen above home
    * with `lazyScreen` instead; the push then waits for the screens' chunk.
    */
-  push<P>(page: Type<P> | LazyScreen<P>, ...args: PushParams<P>): Promise<boolean> {
+  push<P>(page: Type<P> | DeferredScreen<P>, ...args: PushParams<P>): Promise<boolean> {
     const props = { navParams: (args as [object?])[0] ?? {} };
     const nav = this.stack();
     this.depth++;
@@ -103,7 +120,7 @@ export class Navigation {
   private track(
     change: () => Promise<boolean>,
     undo: () => void,
-    screen?: LazyScreen<unknown>,
+    screen?: DeferredScreen<unknown>,
   ): Promise<boolean> {
     this.changing++;
     const wait = this.waitFor(screen);
@@ -117,7 +134,7 @@ export class Navigation {
         this.settle();
         console.warn('A screen could not be loaded', error);
         // The alert is the end of this tap; nothing waits for it.
-        void this.injector.get(Dialogs).loadError();
+        void this.injector.get(WAIT_DIALOGS, null)?.loadError();
         return false;
       },
     );
@@ -143,7 +160,7 @@ export class Navigation {
    * the change starts in this turn. A wait that lasts shows the busy indicator, which also
    * holds back presses, and dismisses it before the change starts.
    */
-  private waitFor(screen?: LazyScreen<unknown>): Promise<unknown> | undefined {
+  private waitFor(screen?: DeferredScreen<unknown>): Promise<unknown> | undefined {
     const needs: Promise<unknown>[] = [];
     // An earlier change that failed has undone itself; this one still runs after it.
     if (this.waiting) needs.push(this.waiting.catch(() => undefined));
@@ -152,9 +169,9 @@ export class Navigation {
     if (needs.length === 0) {
       return undefined;
     }
-    let busy: BusyIndicator | undefined;
+    let busy: { dismiss(): void } | undefined;
     const timer = setTimeout(() => {
-      busy = this.injector.get(Dialogs).busy();
+      busy = this.injector.get(WAIT_DIALOGS, null)?.busy();
     }, NOTICEABLE_WAIT_MS);
     const arrived = () => {
       clearTimeout(timer);

@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { loadOnce } from './load-once';
+import type { DeferredScreen } from './navigation';
 import type { SCREENS } from './screens-module';
 
 /** The screens above home, by class name; their code is in a chunk of its own. */
@@ -11,11 +12,8 @@ export type ScreenName = keyof Screens;
  * home screen, the menu): importing the class itself would bring every screen into start-up.
  * The stack pushes the class once the screens' chunk has arrived.
  */
-export interface LazyScreen<P> {
+export interface LazyScreen<P> extends DeferredScreen<P> {
   readonly name: ScreenName;
-  /** The class once the chunk has arrived, so a push need not wait a turn for it. */
-  readonly current: () => Type<P> | undefined;
-  readonly load: () => Promise<Type<P>>;
 }
 
 let loaded: Screens | undefined;
