@@ -10,6 +10,7 @@ import {
   recordLauncher,
   seriousViolations,
   stackLength,
+  tapsTaken,
   topScreen,
 } from './helpers/app';
 
@@ -247,6 +248,8 @@ test.describe('links', () => {
 
   test('a link is reached and opened with the keyboard', async ({ page }) => {
     await openScreen(page, byTitle('Contact Us'));
+    // A key acts once the screen has landed.
+    await tapsTaken(page);
     const call = content(page).getByRole('link', { name: 'Call 800-555-0133' });
     await call.focus();
     await expect(call).toBeFocused();

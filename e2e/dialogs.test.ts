@@ -6,6 +6,7 @@ import {
   pressHardwareBack,
   recordLauncher,
   stackLength,
+  tapsTaken,
   topScreen,
 } from './helpers/app';
 import {
@@ -163,6 +164,7 @@ test.describe('an open alert and the back button', () => {
 test.describe('one action per tap', () => {
   /** Two touch taps on the element's centre, a few milliseconds apart, as a fast finger gives. */
   async function doubleTap(page: Page, target: Locator): Promise<void> {
+    await tapsTaken(page);
     const box = (await target.boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const touch = await page.context().newCDPSession(page);
@@ -261,6 +263,31 @@ test.describe('one action per tap', () => {
       expect(await stackLength(page)).toBe(2);
     });
   }
+
+  test('a tap on an alert button while the alert is still appearing makes no choice', async ({
+    page,
+  }) => {
+    await lookUpAddress(page);
+    const cdp = await page.context().newCDPSession(page);
+    // Slowed down tenfold, the alert takes over a second to appear: time to tap it midway.
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await topScreen(page).locator('ion-button.save').click();
+    const leave = page.locator('ion-alert .alert-button', { hasText: /^Leave Untitled$/i });
+    await expect(leave).toBeVisible();
+    const box = (await leave.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await page.locator('ion-alert.app-alert-ready').count(), 'tapped while appearing').toBe(
+      0,
+    );
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await shownAlert(page);
+    await expect(leave).toBeVisible();
+    expect(await storedRecords(page)).toEqual([]);
+    await expect(topScreen(page).locator('ion-button.save')).toHaveText(/Save/i);
+  });
 
   test('two clicks in one frame on Send open one chooser', async ({ page }) => {
     await lookUpAddress(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, topScreen } from './helpers/app';
+import { openApp, tapsTaken, topScreen } from './helpers/app';
 import { arriveAt, storedRecords } from './helpers/rate-lookup';
 import { MONTHS } from './helpers/refund';
 import { savedRecord, seedStore } from './helpers/store';
@@ -113,6 +113,8 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     const picker = page.locator('ion-modal ion-datetime');
     await expect(picker).toBeVisible();
+    // Keys act in the picker once it has finished appearing.
+    await tapsTaken(page);
 
     // Month and year in the wheels, which are up when no date is chosen yet: November 1984.
     const columns = picker.locator('ion-picker-column');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, topScreen } from './helpers/app';
+import { openApp, tapsTaken, topScreen } from './helpers/app';
 import { boxOf, coveredAt, outsideViewport, tapArea, wrapping } from './helpers/boxes';
 import {
   LANDSCAPE,
@@ -240,6 +240,7 @@ test.describe('the calculator at the default text size', () => {
  * pixel that the scan resolves).
  */
 async function expectTapArea48(control: Locator): Promise<void> {
+  await tapsTaken(control.page());
   await control.scrollIntoViewIfNeeded();
   const area = await control.evaluate(tapArea);
   expect(area.width, `${control} tap width`).toBeGreaterThanOrEqual(47.5);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { HOME_VERSION, TOP_SCREEN, launchedAddresses, recordLaunches } from './screens';
+import { HOME_VERSION, TAP_SHIELD, TOP_SCREEN, launchedAddresses, recordLaunches } from './screens';
 
 export { IPHONE_UA } from './screens';
 
@@ -14,6 +14,15 @@ export async function recordLauncher(page: Page): Promise<void> {
 
 export async function launchedUrls(page: Page): Promise<string[]> {
   return page.evaluate(launchedAddresses);
+}
+
+/**
+ * Waits until the app takes taps again: for a moment after a screen or a dialog comes or
+ * goes, the tap gate's shield takes every tap (Playwright's clicks wait for it by
+ * themselves; taps sent at a point do not).
+ */
+export async function tapsTaken(page: Page): Promise<void> {
+  await expect(page.locator(TAP_SHIELD)).toBeHidden();
 }
 
 /** Opens the app and waits for the home launcher. */

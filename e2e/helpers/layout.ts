@@ -7,6 +7,7 @@ import {
   scrolledIntoView,
   wrapping,
 } from './boxes';
+import { TAP_SHIELD } from './screens';
 
 /** Makes the app's text as large as the phone's largest text setting, from the first paint. */
 export async function useLargeText(page: Page): Promise<void> {
@@ -19,8 +20,12 @@ export async function expectApart(a: Locator, b: Locator): Promise<void> {
   expect(await a.evaluate(overlap, other), `${a} overlaps ${b}`).toBeNull();
 }
 
-/** The element can be scrolled onto the screen and then nothing lies over its centre. */
+/**
+ * The element can be scrolled onto the screen and then nothing lies over its centre, once
+ * the tap gate takes taps again after the last change of the screen.
+ */
 export async function expectReachable(target: Locator): Promise<void> {
+  await expect(target.page().locator(TAP_SHIELD)).toBeHidden();
   expect(await target.evaluate(scrolledIntoView), `${target}`).toBeNull();
   expect(await target.evaluate(coveredAt), `${target}`).toBeNull();
 }

@@ -8,6 +8,9 @@ export const IPHONE_UA =
 /** The screen on top of the stack (Ionic hides the ones beneath). */
 export const TOP_SCREEN = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
+/** The tap gate's shield, shown while taps are shut out after a change of the screen. */
+export const TAP_SHIELD = '.app-tap-shield';
+
 /** The home launcher's tile labels, in their order (rows of one, two and three). */
 export const HOME_TILES = [
   'Tax News',

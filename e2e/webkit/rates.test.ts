@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { savedRecord } from '../helpers/store';
+import { TAP_SHIELD } from '../helpers/screens';
 import {
   arriveAt,
   launch,
@@ -178,19 +179,26 @@ describe('rate lookup in WebKit', () => {
     );
     // Scrolled to as a user keeps scrolling to the end: once a frame has laid the row out it
     // has its real height, and the list's end brings it wholly onto the screen.
-    const placed = await page.waitFor('the last row laid out on the screen', () => {
-      const rows = Array.from(document.querySelectorAll('.saved-location'));
-      const last = rows[rows.length - 1];
-      last.scrollIntoView({ block: 'end' });
-      const box = last.getBoundingClientRect();
-      const laidOut = Math.round(box.height) === Math.round(rows[0].getBoundingClientRect().height);
-      if (!laidOut || box.top < 0 || box.bottom > innerHeight) return null;
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return {
-        text: last.querySelector('.row-text')?.textContent?.trim(),
-        hit: !!hit && last.contains(hit),
-      };
-    });
+    const placed = await page.waitFor(
+      'the last row laid out on the screen',
+      (shield) => {
+        // What a finger would hit, once the tap gate takes taps after the push.
+        if (document.querySelector<HTMLElement>(shield)?.hidden === false) return null;
+        const rows = Array.from(document.querySelectorAll('.saved-location'));
+        const last = rows[rows.length - 1];
+        last.scrollIntoView({ block: 'end' });
+        const box = last.getBoundingClientRect();
+        const laidOut =
+          Math.round(box.height) === Math.round(rows[0].getBoundingClientRect().height);
+        if (!laidOut || box.top < 0 || box.bottom > innerHeight) return null;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          text: last.querySelector('.row-text')?.textContent?.trim(),
+          hit: !!hit && last.contains(hit),
+        };
+      },
+      TAP_SHIELD,
+    );
     expect(placed).toEqual({
       text: '1/1/2024 - Place 1, 7.25%, Maple County, County Code 12',
       hit: true,

@@ -19,8 +19,8 @@ import { Dialogs } from './dialogs';
 import { ICONS, IconName } from './icons';
 import { Navigation } from './navigation';
 import { lazyScreen, loadScreens } from './screen-loader';
-import { whenIdle } from './when-idle';
 import { TapGate } from './tap-gate';
+import { whenIdle } from './when-idle';
 
 interface MenuEntry {
   readonly label: string;
@@ -49,7 +49,6 @@ export class MyApp implements AfterViewInit {
   private startedUp = false;
 
   private readonly navigation = inject(Navigation);
-  private readonly tap = inject(TapGate);
   private readonly menu = inject(MenuController);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(APP_SETTINGS);
@@ -60,6 +59,7 @@ export class MyApp implements AfterViewInit {
     const platform = inject(Platform);
     const chrome = inject(SystemChrome);
     inject(BackActions).installPlatformFallback();
+    inject(TapGate).install();
     void platform.ready().then(() => chrome.showApp());
   }
 
@@ -149,27 +149,27 @@ export class MyApp implements AfterViewInit {
   }
 
   goToHome(): void {
-    this.tap.run(() => this.navCtrl.push(HomePage));
+    void this.navCtrl.push(HomePage);
   }
 
   goToTaxNews(): void {
-    this.tap.run(() => this.navCtrl.push(lazyScreen('TaxNewsPage')));
+    void this.navCtrl.push(lazyScreen('TaxNewsPage'));
   }
 
   goToCheckMyTaxReturn(): void {
-    this.tap.run(() => this.navCtrl.push(lazyScreen('CheckMyTaxReturnPage')));
+    void this.navCtrl.push(lazyScreen('CheckMyTaxReturnPage'));
   }
 
   goToSalesTaxRateFinder(): void {
-    this.tap.run(() => this.navCtrl.push(lazyScreen('SalesTaxRateFinderPage')));
+    void this.navCtrl.push(lazyScreen('SalesTaxRateFinderPage'));
   }
 
   goToContactUs(): void {
-    this.tap.run(() => this.navCtrl.push(lazyScreen('ContactUsPage')));
+    void this.navCtrl.push(lazyScreen('ContactUsPage'));
   }
 
   goToPrivacyPolicy(): void {
-    this.tap.run(() => this.navCtrl.push(lazyScreen('PrivacyPolicyPage')));
+    void this.navCtrl.push(lazyScreen('PrivacyPolicyPage'));
   }
 
   goToFacebook(): void {

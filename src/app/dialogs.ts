@@ -16,7 +16,7 @@ function defineDialogs(): void {
   void loadElements('dialogs');
 }
 
-/** Set on an alert once it has finished appearing; until then its buttons take no taps. */
+/** Set on an alert once it has finished appearing (the tap gate keeps taps off it until then). */
 export const ALERT_READY_CLASS = 'app-alert-ready';
 
 /**
@@ -87,7 +87,7 @@ export const BUSY_CANCEL = 'Cancel';
 export class Dialogs {
   private readonly backActions = inject(BackActions);
   private readonly navigation = inject(Navigation);
-  private readonly tap = inject(TapGate);
+  private readonly gate = inject(TapGate);
 
   /**
    * Loads the alert and busy-indicator elements once start-up is over and the app is idle,
@@ -113,7 +113,7 @@ export class Dialogs {
     buttons: (string | AlertButton)[],
   ): Promise<void> {
     defineDialogs();
-    return alertController
+    const shown = alertController
       .create({ header: title, subHeader: subTitle, buttons, backdropDismiss: false })
       .then((alert) => {
         const closeByBack = () => void closeAsBack(alert, buttons);
@@ -136,11 +136,12 @@ export class Dialogs {
           this.navigation.keepFocusOnTop();
         });
         return alert.present().then(() => {
-          // Taps reach the buttons only once the alert has finished appearing: the second
-          // tap of a double tap must not land on a button that slid in under the finger.
           alert.classList.add(ALERT_READY_CLASS);
         });
       });
+    // From the call on: the tap that asked for the alert must not also answer it.
+    this.gate.hold(shown);
+    return shown;
   }
 
   /** The failure alert of one form: title "Error", what failed, one button that closes it. */
@@ -201,12 +202,12 @@ export class Dialogs {
       })
       .then((indicator) => {
         if (cancel) {
-          removeButton = addLoadingButton(indicator, BUSY_CANCEL, () =>
-            this.tap.run(() => cancelWait()),
-          );
+          // The tap gate keeps a double tap from cancelling twice.
+          removeButton = addLoadingButton(indicator, BUSY_CANCEL, () => void cancelWait());
         }
         return indicator.present().then(() => indicator);
       });
+    this.gate.hold(shown);
     return {
       shown: shown.then(
         () => undefined,

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { SCREEN_CLASS } from './ionic/dom-facts';
 import { elementsDefined, loadElements } from './ionic/ionic';
+import { TapGate } from './tap-gate';
 
 /**
  * A push that waits longer than this for a screen's code or elements shows the busy
@@ -47,6 +48,7 @@ export type PushParams<P> = 'navParams' extends keyof P
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private nav?: HTMLIonNavElement;
+  private readonly gate = inject(TapGate);
   /**
    * How many screens the stack holds once every push and pop started so far has completed.
    * Ionic runs them one after another, so a second pop asked for before the first has
@@ -124,20 +126,22 @@ export class Navigation {
   ): Promise<boolean> {
     this.changing++;
     const wait = this.waitFor(screen);
-    if (!wait) {
-      return this.complete(change(), undo);
-    }
-    return wait.then(
-      () => this.complete(change(), undo),
-      (error: unknown) => {
-        undo();
-        this.settle();
-        console.warn('A screen could not be loaded', error);
-        // The alert is the end of this tap; nothing waits for it.
-        void this.injector.get(WAIT_DIALOGS, null)?.loadError();
-        return false;
-      },
-    );
+    const result = wait
+      ? wait.then(
+          () => this.complete(change(), undo),
+          (error: unknown) => {
+            undo();
+            this.settle();
+            console.warn('A screen could not be loaded', error);
+            // The alert is the end of this tap; nothing waits for it.
+            void this.injector.get(WAIT_DIALOGS, null)?.loadError();
+            return false;
+          },
+        )
+      : this.complete(change(), undo);
+    // Every push and pop, tapped or not, changes what lies under the finger.
+    this.gate.hold(result);
+    return result;
   }
 
   private complete(started: Promise<boolean>, undo: () => void): Promise<boolean> {

@@ -2,7 +2,6 @@ import { Directive, inject, signal } from '@angular/core';
 import { Platform } from './ionic/ionic';
 import type { ViewWillEnter } from '@ionic/angular';
 import { Navigation } from './navigation';
-import { TapGate } from './tap-gate';
 
 /**
  * What the screens with the platform-variant header share: the back arrow on iOS, the
@@ -14,7 +13,6 @@ export abstract class PlatformVariantScreen implements ViewWillEnter {
   readonly isIOS = signal(false);
   protected readonly platform = inject(Platform);
   protected readonly navigation = inject(Navigation);
-  protected readonly tap = inject(TapGate);
 
   ionViewWillEnter(): void {
     this.isIOS.set(this.platform.is('ios'));
@@ -22,6 +20,6 @@ export abstract class PlatformVariantScreen implements ViewWillEnter {
 
   /** The on-screen back arrow: pops the top screen. It never removes the hardware back action. */
   backButtonPressed(): void {
-    this.tap.run(() => this.navigation.pop());
+    void this.navigation.pop();
   }
 }

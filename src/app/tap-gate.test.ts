@@ -1,36 +1,95 @@
-import { TapGate } from './tap-gate';
+import { CHANGE_LIMIT_MS, DOUBLE_TAP_WINDOW_MS, TAP_SHIELD_CLASS, TapGate } from './tap-gate';
 
 describe('TapGate', () => {
-  it('drops taps while the first one is starting, and opens again once it has started', async () => {
-    const gate = new TapGate();
-    let started!: () => void;
-    const work = vi.fn(() => new Promise<void>((resolve) => (started = resolve)));
-    gate.run(work);
-    gate.run(work);
-    gate.run(() => work());
-    expect(work).toHaveBeenCalledTimes(1);
-    started();
-    await Promise.resolve();
-    await Promise.resolve();
-    gate.run(work);
-    expect(work).toHaveBeenCalledTimes(2);
+  let gate: TapGate;
+  let button: HTMLButtonElement;
+  let taps: number;
+
+  const shield = () => document.querySelector<HTMLElement>(`.${TAP_SHIELD_CLASS}`)!;
+  /** Lets promise callbacks run without moving the clock. */
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.replaceChildren();
+    gate = new TapGate();
+    gate.install(document);
+    button = document.createElement('button');
+    taps = 0;
+    button.addEventListener('click', () => taps++);
+    document.body.append(button);
   });
 
-  it('holds nothing for work done at once', () => {
-    const gate = new TapGate();
-    const work = vi.fn();
-    gate.run(work);
-    gate.run(work);
-    expect(work).toHaveBeenCalledTimes(2);
+  afterEach(() => vi.useRealTimers());
+
+  it('drops every click while a change is under way, then shields taps for the double-tap window', async () => {
+    let finish!: () => void;
+    gate.hold(new Promise<void>((resolve) => (finish = resolve)));
+    button.click();
+    expect(taps).toBe(0);
+    expect(shield().hidden).toBe(false);
+
+    finish();
+    await settle();
+    // A key or a script reaches the button again; a finger still meets the shield.
+    button.click();
+    expect(taps).toBe(1);
+    expect(gate.isShut()).toBe(true);
+    expect(shield().hidden).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS - 1);
+    expect(shield().hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shield().hidden).toBe(true);
+    expect(gate.isShut()).toBe(false);
   });
 
-  it('opens again after work that failed to start', async () => {
-    const gate = new TapGate();
-    gate.run(() => Promise.reject(new Error('no alert')));
-    await Promise.resolve();
-    await Promise.resolve();
-    const work = vi.fn();
-    gate.run(work);
-    expect(work).toHaveBeenCalledOnce();
+  it('counts the window from the end of the last of overlapping changes', async () => {
+    let finishSecond!: () => void;
+    gate.hold(Promise.resolve());
+    gate.hold(new Promise<void>((resolve) => (finishSecond = resolve)));
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS * 2);
+    expect(gate.isShut()).toBe(true);
+    finishSecond();
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS - 1);
+    expect(gate.isShut()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(gate.isShut()).toBe(false);
+  });
+
+  it('takes a click that lands on the shield', () => {
+    let reached = 0;
+    document.addEventListener('click', () => reached++);
+    shield().click();
+    expect(reached).toBe(0);
+  });
+
+  it('shuts while an overlay appears or closes, from its own events, and a stuck change opens at the limit', async () => {
+    const overlay = document.createElement('div');
+    document.body.append(overlay);
+    for (const [start, end] of [
+      ['willPresent', 'didPresent'],
+      ['willDismiss', 'didDismiss'],
+    ]) {
+      overlay.dispatchEvent(new CustomEvent(start, { bubbles: true }));
+      button.click();
+      expect(taps, start).toBe(0);
+      overlay.dispatchEvent(new CustomEvent(end, { bubbles: true }));
+      await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS);
+      expect(gate.isShut(), end).toBe(false);
+    }
+
+    gate.hold(new Promise(() => undefined));
+    await vi.advanceTimersByTimeAsync(CHANGE_LIMIT_MS - 1);
+    expect(gate.isShut()).toBe(true);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS + 1);
+    expect(gate.isShut()).toBe(false);
+  });
+
+  it('holds nothing for work done at once: a double tap is two taps', () => {
+    button.click();
+    button.click();
+    expect(taps).toBe(2);
+    expect(gate.isShut()).toBe(false);
   });
 });

@@ -1,35 +1,130 @@
 import { Injectable } from '@angular/core';
 
 /**
- * One action per tap. A double tap, or two clicks in one frame, would otherwise push two
- * screens, send a request twice, or land the second tap on the alert the first one opened.
- * The gate lets one tapped action start at a time: while the work of the first tap is still
- * starting (a push until it has completed, an alert or the busy indicator until it is
- * shown), a further tap anywhere is dropped. Work that is done at once holds nothing.
+ * How long after a change of the screen a tap still counts as the second tap of a double
+ * tap: Android's double-tap window (300 ms between the first tap's release and the second
+ * touch), which iOS's is close to.
+ */
+export const DOUBLE_TAP_WINDOW_MS = 300;
+
+/** The longest one change may keep taps out, should it never report that it has finished. */
+export const CHANGE_LIMIT_MS = 5000;
+
+/** The transparent element over the whole app that takes the taps while the gate is shut. */
+export const TAP_SHIELD_CLASS = 'app-tap-shield';
+
+/** Ionic's overlays (alerts, the busy indicator, the date picker) announce both ends of each move. */
+const OVERLAY_MOVES = [
+  ['willPresent', 'didPresent'],
+  ['willDismiss', 'didDismiss'],
+] as const;
+
+/**
+ * One action per tap, and no tap on what has only just appeared under the finger.
  *
- * Only taps go through it: the hardware back button keeps its own order of actions.
+ * Whatever changes what the screen offers reports the change here, from the moment it is
+ * asked for: the navigation stack (every push and pop), the dialogs (every alert and busy
+ * indicator), the system-browser launcher, and Ionic's overlays through their own events
+ * as they appear and close. No screen's button has to remember the gate. While a change is
+ * under way, and for the double-tap window after it has finished, the gate is shut:
+ *
+ * - a transparent shield over the whole app takes every tap, so the second tap of a double
+ *   tap lands on nothing, whatever slid in under the finger meanwhile (the alert's button,
+ *   the list row beneath the alert, the menu button of the screen below);
+ * - while the change is still under way, every click is dropped, whatever sent it (a key,
+ *   a script), so two clicks in one frame cannot start the same work twice.
+ *
+ * Work done at once (a keypad key, Edit) changes nothing of that kind and holds nothing, so
+ * such a button takes a double tap as two taps. The hardware back button is no tap: it
+ * keeps its own order of actions.
  */
 @Injectable({ providedIn: 'root' })
 export class TapGate {
-  private starting = false;
+  private underWay = 0;
+  private quiet?: ReturnType<typeof setTimeout>;
+  private shield?: HTMLElement;
 
-  /** Runs `work` now unless another tap's work is still starting. */
-  run(work: () => Promise<unknown> | void): void {
-    if (this.starting) {
+  /** Puts the shield and the listeners in place, once, in the app's document. */
+  install(doc: Document = document): void {
+    if (this.shield) {
       return;
     }
-    const started = work();
-    if (!started) {
-      return;
+    const shield = doc.createElement('div');
+    shield.className = TAP_SHIELD_CLASS;
+    shield.setAttribute('aria-hidden', 'true');
+    // A press on the shield moves no focus; its click is dropped below.
+    for (const type of ['pointerdown', 'mousedown']) {
+      shield.addEventListener(type, (event) => event.preventDefault());
     }
-    this.starting = true;
-    void started.then(
-      () => this.open(),
-      () => this.open(),
+    doc.body.append(shield);
+    this.shield = shield;
+    this.showShield();
+
+    const win = doc.defaultView;
+    // A finger that came down on the shield and lifted after it went still made no tap.
+    let pressedShield = false;
+    win?.addEventListener(
+      'pointerdown',
+      (event) => (pressedShield = event.target === shield),
+      true,
     );
+    win?.addEventListener(
+      'click',
+      (event) => {
+        const drop = this.underWay > 0 || pressedShield || event.target === shield;
+        pressedShield = false;
+        if (drop) {
+          event.preventDefault();
+          event.stopImmediatePropagation();
+        }
+      },
+      true,
+    );
+    for (const [start, end] of OVERLAY_MOVES) {
+      doc.addEventListener(start, (event) => {
+        const overlay = event.target;
+        if (overlay instanceof EventTarget) {
+          this.hold(new Promise((done) => overlay.addEventListener(end, done, { once: true })));
+        }
+      });
+    }
   }
 
-  private open(): void {
-    this.starting = false;
+  /**
+   * Shuts the gate until `change` has settled, and for the double-tap window after that.
+   * Without a change (an address handed to another app) only the window counts.
+   */
+  hold(change: PromiseLike<unknown> = Promise.resolve()): void {
+    this.underWay++;
+    this.showShield();
+    let ended = false;
+    const end = () => {
+      if (ended) {
+        return;
+      }
+      ended = true;
+      clearTimeout(limit);
+      this.underWay--;
+      clearTimeout(this.quiet);
+      this.quiet = setTimeout(() => {
+        this.quiet = undefined;
+        this.showShield();
+      }, DOUBLE_TAP_WINDOW_MS);
+      this.showShield();
+    };
+    // A change that never reports its end must not leave the app deaf to every tap.
+    const limit = setTimeout(end, CHANGE_LIMIT_MS);
+    Promise.resolve(change).then(end, end);
+  }
+
+  /** Whether a tap now would be dropped. */
+  isShut(): boolean {
+    return this.underWay > 0 || this.quiet !== undefined;
+  }
+
+  private showShield(): void {
+    if (this.shield) {
+      this.shield.hidden = !this.isShut();
+    }
   }
 }

@@ -17,7 +17,6 @@ import { PrivacyShield } from '../../platform/privacy-shield';
 import { RefundStatusPage, RefundStatusParams } from '../refund-status/refund-status-page';
 import { calendarDateOf, localCalendarDate } from './calendar-date';
 import { TAX_ID_VALIDATORS, taxIdErrorTexts } from './tax-id-rules';
-import { TapGate } from '../../app/tap-gate';
 
 // Several copies of the form can be on the stack at once (the menu pushes a new one each
 // time), so the ids that tie error rows to their fields are made per copy.
@@ -96,10 +95,9 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
   })();
 
   private readonly navigation = inject(Navigation);
-  private readonly tap = inject(TapGate);
   private readonly shield = inject(PrivacyShield);
   private readonly injector = inject(Injector);
-  /** Set while the picker is loading or shown, so a second tap opens no second one. */
+  /** One picker at a time: a second tap on the field while one is up or appearing opens none. */
   private pickerShown = false;
 
   constructor() {
@@ -128,7 +126,7 @@ export class CheckMyTaxReturnPage implements ViewWillEnter, ViewDidLeave {
       this.checkMyTaxReturnForm.getRawValue();
     // Each control's value, unchanged.
     const params: RefundStatusParams = { taxId, taxReturnType, dateOfBirth, amendedReturn };
-    this.tap.run(() => this.navigation.push(RefundStatusPage, params));
+    void this.navigation.push(RefundStatusPage, params);
   }
 
   /** Enter in the SSN entry moves on to Date of Birth without opening the picker. */

@@ -10,7 +10,6 @@ import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { Navigation } from '../../app/navigation';
 import { SystemBrowser } from '../../platform/system-browser';
 import { lazyScreen } from '../../app/screen-loader';
-import { TapGate } from '../../app/tap-gate';
 
 /** The launcher at the bottom of the stack: banner, six tiles and the app's version. */
 @Component({
@@ -36,7 +35,6 @@ export class HomePage implements OnInit {
   });
 
   private readonly navigation = inject(Navigation);
-  private readonly tap = inject(TapGate);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(APP_SETTINGS);
 
@@ -55,23 +53,23 @@ export class HomePage implements OnInit {
   }
 
   goToTaxNews(): void {
-    this.tap.run(() => this.navigation.push(lazyScreen('TaxNewsPage')));
+    void this.navigation.push(lazyScreen('TaxNewsPage'));
   }
 
   goToCheckMyTaxReturn(): void {
-    this.tap.run(() => this.navigation.push(lazyScreen('CheckMyTaxReturnPage')));
+    void this.navigation.push(lazyScreen('CheckMyTaxReturnPage'));
   }
 
   goToSalesTaxRateFinder(): void {
-    this.tap.run(() => this.navigation.push(lazyScreen('SalesTaxRateFinderPage')));
+    void this.navigation.push(lazyScreen('SalesTaxRateFinderPage'));
   }
 
   goToContactUs(): void {
-    this.tap.run(() => this.navigation.push(lazyScreen('ContactUsPage')));
+    void this.navigation.push(lazyScreen('ContactUsPage'));
   }
 
   goToPrivacyPolicy(): void {
-    this.tap.run(() => this.navigation.push(lazyScreen('PrivacyPolicyPage')));
+    void this.navigation.push(lazyScreen('PrivacyPolicyPage'));
   }
 
   goToFacebook(): void {

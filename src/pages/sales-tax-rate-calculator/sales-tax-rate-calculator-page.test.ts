@@ -177,6 +177,18 @@ describe('SalesTaxRateCalculatorPage', () => {
     });
   });
 
+  it.each([
+    ['the back arrow twice', ['backButtonPressed', 'backButtonPressed']],
+    ['Save, then the back arrow', ['updateRecord', 'backButtonPressed']],
+    ['the back arrow, then Save', ['backButtonPressed', 'updateRecord']],
+  ] as const)('%s while leaving pops once', (_, taps) => {
+    const page = open({ taxRate: 0.0725 });
+    for (const name of taps) {
+      page[name]();
+    }
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('a rate that is not a number shows no amounts and never NaN', async () => {
     const record: SalesTaxRateRecord = { taxRate: Number.NaN };
     open(record);

@@ -70,16 +70,14 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
   }
 
   deleteItem(record: SalesTaxRateRecord): void {
-    this.tap.run(() =>
-      this.dialogs.alert('Are you sure you want to delete this record?', undefined, [
-        { text: 'OK', handler: () => this.remove(record) },
-        { text: 'Cancel', role: 'cancel' },
-      ]),
-    );
+    void this.dialogs.alert('Are you sure you want to delete this record?', undefined, [
+      { text: 'OK', handler: () => this.remove(record) },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
   }
 
   itemSelected(record: SalesTaxRateRecord): void {
-    this.tap.run(() => this.navigation.push(SalesTaxRateFinderResultPage, record));
+    void this.navigation.push(SalesTaxRateFinderResultPage, record);
   }
 
   /** Rebuilds the list from the store; a failing store leaves what was read so far, unreported. */

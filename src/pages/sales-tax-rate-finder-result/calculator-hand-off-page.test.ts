@@ -117,9 +117,6 @@ describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
     const secondFixture = TestBed.createComponent(SalesTaxRateFinderResultPage);
     secondFixture.componentInstance.navParams = second;
     secondFixture.detectChanges();
-    // the first push has landed
-    await Promise.resolve();
-    await Promise.resolve();
     secondFixture.componentInstance.goToCalculator();
     expect([bus.count(CALCULATOR_POP_TOPIC), bus.count(CALCULATOR_RELOAD_TOPIC)]).toEqual([2, 2]);
 
@@ -132,19 +129,6 @@ describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
       ['a', 50],
     ]);
     expect([bus.count(CALCULATOR_POP_TOPIC), bus.count(CALCULATOR_RELOAD_TOPIC)]).toEqual([0, 0]);
-  });
-
-  it('a second Calculate while the first push is starting subscribes nothing more', async () => {
-    const page = open({ uuid: 'u', title: 'Office', recordDate: new Date(), taxRate: 0.0725 });
-    page.goToCalculator();
-    page.goToCalculator();
-    expect([bus.count(CALCULATOR_POP_TOPIC), bus.count(CALCULATOR_RELOAD_TOPIC)]).toEqual([1, 1]);
-    expect(TestBed.inject(Navigation).push).toHaveBeenCalledTimes(1);
-    // Once the push has landed, the next tap is the user's own again.
-    await Promise.resolve();
-    await Promise.resolve();
-    page.goToCalculator();
-    expect(TestBed.inject(Navigation).push).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, SalesTaxRateRecord, string[]]>([

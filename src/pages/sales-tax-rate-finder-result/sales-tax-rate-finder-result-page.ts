@@ -101,25 +101,21 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
 
   /** Save / Update: asks for a title first, then stores the record under its uuid. */
   updateRecord(): void {
-    this.tap.run(() => this.saveOrAskTitle());
-  }
-
-  /** Resolves once the title question is showing, or at once when the record was written. */
-  private saveOrAskTitle(): Promise<void> | void {
     const record = this.currentRecord;
     // A title of spaces is a title; only empty or unset asks.
     if (!record.title) {
       // Back closes the question with no choice made: nothing is saved.
-      return this.dialogs.alert(TITLE_QUESTION, undefined, [
+      void this.dialogs.alert(TITLE_QUESTION, undefined, [
         {
           text: 'Leave Untitled',
           handler: () => {
             this.currentRecord.title = UNTITLED;
-            void this.saveOrAskTitle();
+            this.updateRecord();
           },
         },
         'Add a Title',
       ]);
+      return;
     }
     const key = isSaved(record) ? record.uuid : (record.uuid = crypto.randomUUID());
     record.recordDate = new Date();
@@ -128,35 +124,29 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   }
 
   /**
-   * Calculate: hands this very record to the calculator. The hand-off is subscribed inside
-   * the tapped work, so a second tap that the gate drops leaves no second subscription
-   * behind (which would store the Save twice and refresh a stale rate twice).
+   * Calculate: hands this very record to the calculator. The tap gate drops a second tap
+   * before it reaches here, so one tap gives one push and one subscription (a second one
+   * would store the Save twice and refresh a stale rate twice).
    */
   goToCalculator(): void {
-    this.tap.run(() => {
-      this.subscribeCalculatorHandOff();
-      return this.navigation.push(SalesTaxRateCalculatorPage, this.currentRecord);
-    });
+    this.subscribeCalculatorHandOff();
+    void this.navigation.push(SalesTaxRateCalculatorPage, this.currentRecord);
   }
 
   /** Map: copied values of the record as it is now. */
   goToMap(): void {
-    this.tap.run(() =>
-      this.navigation.push(SalesTaxRateFinderMapPage, mapParams(this.currentRecord)),
-    );
+    void this.navigation.push(SalesTaxRateFinderMapPage, mapParams(this.currentRecord));
   }
 
   /** Send: the chooser between text message and e-mail. */
   openSendAlert(): void {
     // Built once, at the tap: what the chooser hands on is the record as it was then.
-    this.tap.run(() => {
-      const text = buildShareText(this.currentRecord);
-      return this.dialogs.alert(SEND_CHOOSER_TITLE, undefined, [
-        { text: 'Message', handler: () => this.composers.openTextMessage(text, this.isAndroid()) },
-        { text: 'Email', handler: () => this.composers.openEmail(text) },
-        { text: 'Cancel', role: 'cancel' },
-      ]);
-    });
+    const text = buildShareText(this.currentRecord);
+    void this.dialogs.alert(SEND_CHOOSER_TITLE, undefined, [
+      { text: 'Message', handler: () => this.composers.openTextMessage(text, this.isAndroid()) },
+      { text: 'Email', handler: () => this.composers.openEmail(text) },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
   }
 
   /** Re-renders after a change to the record made outside a template event. */

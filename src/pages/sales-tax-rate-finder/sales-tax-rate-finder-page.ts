@@ -20,7 +20,6 @@ import { SalesTaxRateFinderListPage } from '../sales-tax-rate-finder-list/sales-
 import { SalesTaxRateFinderResultPage } from '../sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
 import { waitForAccuratePosition } from './position-wait';
 import { splitZip, tervaneZipValidator, zipMessage } from './zip-rules';
-import { TapGate } from '../../app/tap-gate';
 
 export const LOCATION_ERROR_MESSAGE = 'There was an error finding your location';
 /** What the busy indicator tells a screen reader is awaited. */
@@ -38,7 +37,6 @@ let instances = 0;
 })
 export class SalesTaxRateFinderPage {
   private readonly navigation = inject(Navigation);
-  private readonly tap = inject(TapGate);
   private readonly dialogs = inject(Dialogs);
   private readonly provider = inject(SalesTaxRateFinderProvider);
   private readonly position = inject(DevicePosition);
@@ -112,16 +110,15 @@ export class SalesTaxRateFinderPage {
 
   /** Submit: search by address. */
   goToSalesTaxRateResults(): void {
-    this.tap.run(() => this.searchByAddress());
+    this.searchByAddress();
   }
 
   /** Current Location: search by the device position. */
   useCurrentLocation(): void {
-    this.tap.run(() => this.searchByPosition());
+    this.searchByPosition();
   }
 
-  /** Resolves once the busy indicator covers the screen, or at once for an invalid form. */
-  private searchByAddress(): Promise<void> | void {
+  private searchByAddress(): void {
     this.triedSubmit.set(true);
     if (this.salesTaxRateFinderForm.invalid) {
       this.unfocus();
@@ -140,7 +137,6 @@ export class SalesTaxRateFinderPage {
     void this.finishLookup(busy, lookup, (answer) =>
       this.provider.parseResult(answer, street, city, zip, plus4),
     );
-    return busy.shown;
   }
 
   /**
@@ -149,7 +145,7 @@ export class SalesTaxRateFinderPage {
    * the screen stays as it was and no alert shows. Once the lookup has started, neither is
    * offered any more, because its answer would push a screen.
    */
-  private searchByPosition(): Promise<void> {
+  private searchByPosition(): void {
     const abandon = new AbortController();
     const busy = this.dialogs.busy({
       label: FINDING_LOCATION,
@@ -178,15 +174,14 @@ export class SalesTaxRateFinderPage {
         (answer) => this.provider.parseResult(answer),
       );
     });
-    return busy.shown;
   }
 
   goToList(): void {
-    this.tap.run(() => this.navigation.push(SalesTaxRateFinderListPage));
+    void this.navigation.push(SalesTaxRateFinderListPage);
   }
 
   goToInformation(): void {
-    this.tap.run(() => this.navigation.push(SalesTaxRateFinderInfoPage));
+    void this.navigation.push(SalesTaxRateFinderInfoPage);
   }
 
   /**
