@@ -57,11 +57,49 @@ describe('TapGate', () => {
     expect(gate.isShut()).toBe(false);
   });
 
-  it('takes a click that lands on the shield', () => {
+  it('takes a tap that lands on the shield: no click goes on, no focus moves', async () => {
     let reached = 0;
     document.addEventListener('click', () => reached++);
-    shield().click();
+    gate.hold(Promise.resolve());
+    await settle();
+    const press = (type: string) => {
+      const event = new MouseEvent(type, { bubbles: true, cancelable: true });
+      shield().dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([press('pointerdown'), press('mousedown')]).toEqual([true, true]);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    shield().dispatchEvent(click);
     expect(reached).toBe(0);
+    expect(click.defaultPrevented).toBe(true);
+  });
+
+  it('drops the click of a press that began on the shield and ended after it went', async () => {
+    gate.hold(Promise.resolve());
+    await settle();
+    shield().dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS);
+    expect(shield().hidden).toBe(true);
+    button.click();
+    expect(taps).toBe(0);
+    // The next press starts on the button itself and is a tap again.
+    button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    button.click();
+    expect(taps).toBe(1);
+  });
+
+  it('restarts the window when a second change ends within the first one', async () => {
+    let finishSecond!: () => void;
+    gate.hold(Promise.resolve());
+    gate.hold(new Promise<void>((resolve) => (finishSecond = resolve)));
+    await settle();
+    finishSecond();
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS / 2);
+    gate.hold(Promise.resolve());
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS - 1);
+    expect(shield().hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shield().hidden).toBe(true);
   });
 
   it('shuts while an overlay appears or closes, from its own events, and a stuck change opens at the limit', async () => {
