@@ -9,6 +9,7 @@ import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
 import { loadElements } from './ionic/ionic';
 import { NOTICEABLE_WAIT_MS, Navigation, WAIT_DIALOGS } from './navigation';
 import { type LazyScreen, lazyScreen } from './screen-loader';
+import { TapGate } from './tap-gate';
 
 describe('Navigation.push', () => {
   function attached() {
@@ -18,6 +19,7 @@ describe('Navigation.push', () => {
         pushed.push([page, props]);
         return Promise.resolve(true);
       },
+      pop: () => Promise.resolve(true),
       getLength: () => Promise.resolve(pushed.length + 1),
       querySelectorAll: () => [],
     } as unknown as HTMLIonNavElement;
@@ -34,6 +36,19 @@ describe('Navigation.push', () => {
     expect(pushed[0][1]).toEqual({ navParams: record });
     expect((pushed[0][1] as { navParams: unknown }).navParams).toBe(record);
     expect(pushed[1]).toEqual([HomePage, { navParams: {} }]);
+  });
+
+  it('shuts the tap gate from the moment a push or a pop is asked for until after it', async () => {
+    const { navigation } = attached();
+    const gate = TestBed.inject(TapGate);
+    await navigation.push(HomePage);
+    for (const change of [() => navigation.push(HomePage), () => navigation.pop()]) {
+      await vi.waitFor(() => expect(gate.isShut()).toBe(false), { timeout: 2000 });
+      const done = change();
+      expect(gate.isShut()).toBe(true);
+      await done;
+      expect(gate.isShut()).toBe(true);
+    }
   });
 
   it('lets the compiler refuse a parameter the pushed screen does not take', () => {
