@@ -275,6 +275,16 @@ test.describe('one action per tap', () => {
     await topScreen(page).locator('ion-button.save').click();
     const leave = page.locator('ion-alert .alert-button', { hasText: /^Leave Untitled$/i });
     await expect(leave).toBeVisible();
+    // Well into its appearance (long past a double tap's window), and not yet done.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const appearing = document.querySelector('ion-alert .alert-wrapper')?.getAnimations()[0];
+          const duration = Number(appearing?.effect?.getTiming().duration ?? 1);
+          return Number(appearing?.currentTime ?? 0) / duration;
+        }),
+      )
+      .toBeGreaterThan(0.5);
     const box = (await leave.boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
