@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seriousViolations } from './helpers/app';
+import { seriousViolations, tapsTaken } from './helpers/app';
 import { coveredAt, outsideViewport, tapArea } from './helpers/boxes';
 import { LANDSCAPE, useLargeText } from './helpers/layout';
 import { MONTHS, chooseDateOfBirth, datePicker, openRefundForm } from './helpers/refund';
@@ -45,6 +45,9 @@ test.describe('Cancel and Done are on screen without scrolling, with 48 px taps'
         const toggle = calendar.locator('.calendar-month-year-toggle');
         for (const view of ['wheels', 'days']) {
           if (view === 'days') await toggle.click();
+          // What is hit at a point is the app's, not the shield that takes a double tap's
+          // second tap for a moment after the dialog or the view changed.
+          await tapsTaken(page);
           for (const name of ['Cancel', 'Done']) {
             const button = dialog.locator('ion-button', { hasText: name });
             expect(await button.evaluate(outsideViewport), `${name} on ${view}`).toBeNull();
