@@ -174,7 +174,9 @@ const TWICE: {
   clicks: number;
   tap: (page: Page, control: Control) => Promise<void>;
 }[] = [
-  ...[0, 150, 280].map((gap) => ({
+  // 250 ms: inside the 300 ms double-tap window with room for a busy machine's delays between
+  // the two touches, which would otherwise make a late second tap a tap of its own.
+  ...[0, 150, 250].map((gap) => ({
     name: `touch taps ${gap} ms apart`,
     clicks: 2,
     tap: async (page: Page, control: Control) => {

@@ -52,7 +52,10 @@ export function coveredAt(el: Element, at?: { x: number; y: number }): string | 
   const r = el.getClientRects()[0] ?? el.getBoundingClientRect();
   const x = r.left + r.width * (at ? at.x : 0.5);
   const y = r.top + r.height * (at ? at.y : 0.5);
-  let hit: Element | null = document.elementFromPoint(x, y);
+  // The app's tap shield, up for a moment after each change to take a double tap's second
+  // tap, is no part of the layout: look beneath it.
+  let hit: Element | null =
+    document.elementsFromPoint(x, y).find((e) => !e.classList.contains('app-tap-shield')) ?? null;
   while (hit && hit.shadowRoot) {
     const inner = hit.shadowRoot.elementFromPoint(x, y);
     if (!inner || inner === hit) break;
@@ -136,7 +139,8 @@ export function tapArea(el: Element): { width: number; height: number } {
   const cx = r.left + r.width / 2;
   const cy = r.top + r.height / 2;
   const hits = (x: number, y: number): boolean => {
-    let hit: Element | null = document.elementFromPoint(x, y);
+    let hit: Element | null =
+      document.elementsFromPoint(x, y).find((e) => !e.classList.contains('app-tap-shield')) ?? null;
     while (hit && hit.shadowRoot) {
       const inner = hit.shadowRoot.elementFromPoint(x, y);
       if (!inner || inner === hit) break;
