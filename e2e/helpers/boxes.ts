@@ -57,7 +57,9 @@ export function coveredAt(el: Element, at?: { x: number; y: number }): string | 
   let hit: Element | null =
     document.elementsFromPoint(x, y).find((e) => !e.classList.contains('app-tap-shield')) ?? null;
   while (hit && hit.shadowRoot) {
-    const inner = hit.shadowRoot.elementFromPoint(x, y);
+    const inner =
+      hit.shadowRoot.elementsFromPoint(x, y).find((e) => !e.classList.contains('app-tap-shield')) ??
+      null;
     if (!inner || inner === hit) break;
     hit = inner;
   }
@@ -142,7 +144,10 @@ export function tapArea(el: Element): { width: number; height: number } {
     let hit: Element | null =
       document.elementsFromPoint(x, y).find((e) => !e.classList.contains('app-tap-shield')) ?? null;
     while (hit && hit.shadowRoot) {
-      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      const inner =
+        hit.shadowRoot
+          .elementsFromPoint(x, y)
+          .find((e) => !e.classList.contains('app-tap-shield')) ?? null;
       if (!inner || inner === hit) break;
       hit = inner;
     }
