@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { IPHONE_UA, expectMenuOpen, expectTopTitle, stackLength, topScreen } from './helpers/app';
+import {
+  IPHONE_UA,
+  expectMenuOpen,
+  expectTopTitle,
+  stackLength,
+  tapsTaken,
+  topScreen,
+} from './helpers/app';
 import { useLargeText } from './helpers/layout';
 import { arriveAt, openRateFinder, settled, submit, typeAddress } from './helpers/rate-lookup';
 import { savedRecord, seedStore } from './helpers/store';
@@ -11,6 +18,9 @@ import { savedRecord, seedStore } from './helpers/store';
 
 /** A finger from the left edge across a third of the screen, through the browser's own touch input. */
 async function swipeFromLeftEdge(page: Page): Promise<void> {
+  // A finger that comes down in the double-tap window after a screen change lands on the tap
+  // shield, as a user's would; the swipe is made once the screen takes touches again.
+  await tapsTaken(page);
   const cdp = await page.context().newCDPSession(page);
   const y = 420;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
