@@ -155,22 +155,17 @@ test.describe('side menu', () => {
     await expect.poll(() => stackLength(page)).toBe(2);
     await expect(topScreen(page).locator('.version')).toHaveText('3.1.4');
     await expect(topScreen(page).locator('app-home-tile')).toHaveCount(6);
-    // The second banner draws the page's one copy of the drawing, whose sky refers to a
-    // gradient beside it; no launcher has ids of its own that the other could shadow.
+    // The second banner's sky refers to a gradient in its own drawing, not to the covered
+    // first banner's.
     const sky = await topScreen(page)
-      .locator('.banner svg use')
-      .evaluate((use) => {
-        const drawings = document.querySelectorAll(`[id="${use.getAttribute('href')!.slice(1)}"]`);
-        const rect = drawings[0]?.querySelector('rect[fill^="url(#"]');
+      .locator('.banner svg')
+      .evaluate((svg) => {
+        const rect = svg.querySelector('rect[fill^="url(#"]');
         const id = /url\(#([^)]+)\)/.exec(rect?.getAttribute('fill') ?? '')?.[1];
         const targets = document.querySelectorAll(`[id="${id}"]`);
-        return {
-          drawings: drawings.length,
-          count: targets.length,
-          inSameDrawing: drawings[0]?.contains(targets[0]) ?? false,
-        };
+        return { count: targets.length, inSameDrawing: svg.contains(targets[0] ?? null) };
       });
-    expect(sky).toEqual({ drawings: 1, count: 1, inSameDrawing: true });
+    expect(sky).toEqual({ count: 1, inSameDrawing: true });
     const ids = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[id]'), (el) => el.id),
     );

@@ -1,11 +1,4 @@
-import {
-  DRAWING_ID,
-  HOME_DRAWINGS,
-  HomeImageName,
-  drawingMarkup,
-  spriteMarkup,
-  symbolId,
-} from './home-drawings';
+import { DRAWING_ID, HOME_DRAWINGS, HomeImageName, drawingMarkup } from './home-drawings';
 
 describe('HOME_DRAWINGS', () => {
   const drawings = Object.entries(HOME_DRAWINGS);
@@ -23,7 +16,7 @@ describe('HOME_DRAWINGS', () => {
   it('names the banner for assistive technology and hides the tiles’ decoration, in every copy', () => {
     const root = document.createElement('div');
     for (const [name, markup] of drawings) {
-      for (const form of [markup, drawingMarkup(name as HomeImageName)]) {
+      for (const form of [markup, drawingMarkup(name as HomeImageName, 1)]) {
         root.innerHTML = form;
         const svg = root.firstElementChild!;
         if (name === 'banner') {
@@ -52,27 +45,20 @@ describe('HOME_DRAWINGS', () => {
     }
   });
 
-  it('draws every copy from the one sprite: no id repeats, every reference finds its target', () => {
+  it('gives two launchers’ copies ids of their own: none repeats, every reference finds its copy’s', () => {
     const names = Object.keys(HOME_DRAWINGS) as HomeImageName[];
     const root = document.createElement('div');
-    // Two launchers' copies beside the page's one sprite.
-    root.innerHTML =
-      spriteMarkup() + [...names, ...names].map((name) => drawingMarkup(name)).join('');
+    root.innerHTML = [...names, ...names].map((name, i) => drawingMarkup(name, i + 1)).join('');
     const ids = Array.from(root.querySelectorAll('[id]'), (el) => el.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(root.innerHTML).not.toContain(DRAWING_ID);
-    for (const name of names) {
-      const symbol = root.querySelector(`symbol[id="${symbolId(name)}"]`);
-      expect(symbol?.getAttribute('viewBox'), name).toBe(
-        /viewBox="([^"]*)"/.exec(HOME_DRAWINGS[name])![1],
-      );
-      expect(root.querySelectorAll(`use[href="#${symbolId(name)}"]`)).toHaveLength(2);
+    const svgs = Array.from(root.children);
+    const referring = svgs.filter((svg) => /url\(#/.test(svg.innerHTML));
+    expect(referring.length).toBeGreaterThan(0);
+    for (const svg of referring) {
+      for (const [, ref] of svg.innerHTML.matchAll(/url\(#([^)]+)\)/g)) {
+        expect(svg.querySelector(`[id="${ref}"]`), ref).not.toBeNull();
+      }
     }
-    const refs = [...root.innerHTML.matchAll(/url\(#([^)]+)\)/g)].map((m) => m[1]);
-    expect(refs.length).toBeGreaterThan(0);
-    for (const ref of refs) {
-      expect(root.querySelectorAll(`[id="${ref}"]`), ref).toHaveLength(1);
-    }
-    expect(root.querySelectorAll('symbol')).toHaveLength(names.length);
   });
 });

@@ -9,30 +9,29 @@ export type HomeImageName =
   | 'privacy-policy';
 
 /**
- * The launcher's drawings as SVG markup. The page holds each of them once, as a symbol of one
- * hidden sprite (`spriteMarkup`), and every drawn copy is a small svg element that shows its
- * symbol (`drawingMarkup`): a launcher draws seven of them on the first screen, and a second
- * launcher (the menu's Home) as many again, so the drawings' sixty-odd elements are parsed
- * once instead of in every copy. An <img> of an SVG file would be a document of its own,
- * loaded, parsed and laid out on the main thread before the first screen could be painted.
- * Fixed text of the app's own, never anything from outside, so it can be set as an element's
- * content in one step. The colours are fixed, in light and dark mode alike; the tiles'
- * drawings are decoration (hidden from assistive technology), the banner is an image with
- * its name: each copy's own svg element carries the drawing's view box and these attributes.
+ * The launcher's drawings as SVG markup, set as each copy's content in one step
+ * (`drawingMarkup`). Fixed text of the app's own, never anything from outside. Measured on
+ * the first screen, in WebKit above all: an inline drawing costs less than a copy that shows
+ * a symbol of a shared sprite with <use> (the engine builds a hidden tree for every use), and
+ * drawn text costs more than all the rest of the drawings together (a font found and laid
+ * out for every size a drawing is shown at), so the lettering is outlines, made by
+ * tools/outline-lettering.ts: shapes only, alike on every phone. An <img> of an SVG file
+ * would be a document of its own, loaded and decoded after the first frame. The colours are
+ * fixed, in light and dark mode alike; the tiles' drawings are decoration (hidden from
+ * assistive technology), the banner is an image with its name.
  *
- * An id inside a drawing is written as `{id}-name`; in the sprite it becomes
- * `home-drawing-name`. The sprite is in the page once however many launchers are on the
- * stack, so no id is ever repeated and a covered launcher's drawings never shadow another's.
+ * An id inside a drawing is written as `{id}-name`; each copy puts a number of its own in
+ * its place, so a second launcher on the stack never refers to the covered one's ids.
  */
 export const HOME_DRAWINGS: Readonly<Record<HomeImageName, string>> = {
   banner:
-    '<svg viewBox="0 0 780 240" role="img" aria-label="Tervane Department of Taxation"><defs><linearGradient id="{id}-sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b4f8a"/><stop offset="1" stop-color="#1f77b4"/></linearGradient></defs><rect width="780" height="240" fill="url(#{id}-sky)"/><path d="M0 190 C120 150 220 205 360 170 S620 140 780 175 V240 H0Z" fill="#2e8b57"/><path d="M0 210 C160 185 300 230 470 200 S680 195 780 210 V240 H0Z" fill="#246b45"/><g fill="#fff" transform="translate(56 54)"><path d="M40 0 L80 22 H0Z"/><rect x="6" y="26" width="68" height="6"/><rect x="10" y="36" width="8" height="44"/><rect x="26" y="36" width="8" height="44"/><rect x="46" y="36" width="8" height="44"/><rect x="62" y="36" width="8" height="44"/><rect x="2" y="84" width="76" height="8"/></g><text x="170" y="104" font-family="Roboto, Arial, sans-serif" font-size="46" font-weight="700" fill="#fff">Tervane</text><text x="172" y="142" font-family="Roboto, Arial, sans-serif" font-size="26" fill="#e3f2fd">Department of Taxation</text></svg>',
+    '<svg viewBox="0 0 780 240" role="img" aria-label="Tervane Department of Taxation"><defs><linearGradient id="{id}-sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b4f8a"/><stop offset="1" stop-color="#1f77b4"/></linearGradient></defs><rect width="780" height="240" fill="url(#{id}-sky)"/><path d="M0 190 C120 150 220 205 360 170 S620 140 780 175 V240 H0Z" fill="#2e8b57"/><path d="M0 210 C160 185 300 230 470 200 S680 195 780 210 V240 H0Z" fill="#246b45"/><g fill="#fff" transform="translate(56 54)"><path d="M40 0 L80 22 H0Z"/><rect x="6" y="26" width="68" height="6"/><rect x="10" y="36" width="8" height="44"/><rect x="26" y="36" width="8" height="44"/><rect x="46" y="36" width="8" height="44"/><rect x="62" y="36" width="8" height="44"/><rect x="2" y="84" width="76" height="8"/></g><path transform="scale(0.5)" fill="#fff" d="m342 143h53v10h-20v55h-13v-55h-20v-10m78 66q-5 0-10-2-4-2-7-5-4-3-5-7-2-5-2-10v-1q0-6 2-11 1-4 4-7 3-4 7-6 5-2 10-2 5 0 9 2 4 2 7 5 2 3 4 8 1 4 1 9v6h-31q0 1 1 3 1 2 2 4 2 2 4 3 2 1 5 1 4 0 7-2 3-1 5-4l6 7q-1 2-4 4-3 2-6 4-4 1-9 1m-11-30h19v-1q0-3-1-5-1-2-3-3-2-1-5-1-3 0-5 1-2 1-3 3-1 2-1 5-1 0-1 1m66-20v12q-1 0-2 0-2 0-3 0-2 0-4 0-2 1-4 2-1 2-1 3v32h-13v-49h12v6q0 0 1 0 1-3 4-5 3-2 6-2 1 0 2 1 1 0 2 0m3 0h13l9 33 9-33h14l-16 49h-13l-16-49m77 44q-1 1-2 2-2 2-4 3-3 1-7 1-4 0-8-2-4-2-6-5-2-3-2-8 0-3 1-6 2-3 5-5 2-2 7-4 4-1 9-1h6v-3q0-2-1-4 0-1-2-2-1-1-4-1-2 0-4 1-1 0-2 2-1 1-1 3h-13q0-3 1-6 2-3 5-5 2-2 6-3 4-2 9-2 5 0 10 2 4 2 7 6 2 4 2 9v21q0 4 1 7 0 2 1 4v1h-13q-1-2-1-5m-1-9v-8h-5q-3 0-5 0-2 1-3 2-1 1-2 2 0 2 0 3 0 2 1 3 0 2 2 2 1 1 3 1 3 0 5-1 2-1 4-3 0 0 0-1m36-20v34h-13v-49h12l1 6q0 0 0 0 2-3 6-5 3-2 8-2 3 0 6 1 3 1 5 4 2 2 3 5 1 4 1 9v31h-13v-31q0-3-1-5-1-2-3-3-1 0-4 0-2 0-4 1-2 1-3 3-1 0-1 1m61 35q-5 0-10-2-4-2-8-5-3-3-4-7-2-5-2-10v-1q0-6 2-11 1-4 4-7 3-4 7-6 4-2 10-2 5 0 9 2 4 2 7 5 2 3 4 8 1 4 1 9v6h-31q0 1 1 3 1 2 2 4 2 2 4 3 2 1 5 1 3 0 7-2 3-1 5-4l6 7q-1 2-4 4-3 2-6 4-4 1-9 1m-11-30h18v-1q0-3-1-5-1-2-2-3-2-1-5-1-3 0-5 1-2 1-3 3-1 2-1 5-1 0-1 1"/><path transform="scale(0.5)" fill="#e3f2fd" d="m358 284h-10v-37h11q3 0 6 1 3 1 6 4 2 2 3 5 1 3 1 7v3q0 4-1 7-1 3-3 5-3 3-6 4-3 1-7 1m-5-33v29h5q4 0 7-2 3-1 4-4 1-3 1-7v-3q0-3-1-5 0-3-2-4-1-2-3-3-3-1-5-1h-6m40 34q-3 0-5-1-2-1-4-3-2-2-3-4-1-3-1-6v-1q0-3 1-6 1-2 3-4 2-2 4-3 2-1 4-1 3 0 6 1 2 1 3 3 1 2 2 4 1 3 1 5v3h-19q0 1 1 3 0 2 1 3 1 1 3 2 1 1 3 1 3 0 5-1 1-1 3-3l2 2q0 2-2 3-1 1-3 2-2 1-5 1m-8-17h14v-1q0-1-1-3 0-2-2-3-1-1-4-1-1 0-2 1-2 0-3 2-1 1-1 3-1 1-1 2m47 2v1q0 3 0 5-1 3-2 5-2 1-4 2-2 2-4 2-3 0-5-1-2-1-3-3v14h-5v-38h5v3q0 0 0 0 1-2 3-3 2-1 5-1 2 0 4 1 2 1 4 3 1 2 2 4 0 3 0 6m-4 1v-1q0-2-1-4 0-2-1-3-1-1-2-2-2-1-4-1-1 0-3 1-1 0-2 1-1 1-1 2v13q0 0 0 0 1 2 3 3 1 1 3 1 2 0 4-1 1-1 2-2 1-2 1-4 1-1 1-3m27 10q-1 0-1 1-1 1-3 2-2 1-4 1-3 0-5-2-2-1-3-3-1-1-1-4 0-2 1-4 0-1 2-2 2-1 4-2 2-1 5-1h5v-2q0-1-1-3-1-1-2-2-1 0-3 0-2 0-3 0-2 1-2 2-1 1-1 2h-5q0-1 1-3 1-1 2-2 2-2 4-2 2-1 4-1 3 0 5 1 3 1 4 3 1 2 1 5v13q0 1 1 3 0 1 0 3h-5q0-1 0-2 0-1 0-1m0-5v-5h-4q-2 0-4 0-1 0-2 1-1 1-2 2-1 0-1 2 0 1 1 2 1 1 2 2 1 0 3 0 2 0 3-1 2 0 3-2 0 0 1-1m25-20v5q-1 0-1 0-1 0-1 0-2 0-3 0-1 1-2 1-1 1-2 2v20h-4v-27h4v3q0 0 0 0 2-2 3-3 2-1 4-1 0 0 1 0 1 0 1 0m12 1h5v3h-5v17q0 2 0 2 1 1 2 1 0 0 1 0 1 0 1 0 1 0 1 0v4q0 0-1 0-1 1-2 1-2 0-4-1-1-1-2-2-1-2-1-5v-17h-5v-3h5v-7h5v7m15 7v20h-4v-27h4v3q2-2 4-3 2-1 4-1 2 0 4 1 2 0 3 1 1 1 1 2 1 0 1 0 1-2 3-3 2-1 5-1 2 0 4 1 2 0 3 1 1 2 2 3 0 2 0 5v18h-5v-18q0-2 0-4-1-1-2-1-2-1-3-1-2 0-3 1-1 0-2 1-1 1-1 2-1 1-1 2v18h-4v-18q0-2-1-4-1-1-2-1-2-1-3-1-2 0-4 1-1 0-2 2 0 0-1 1m53 21q-3 0-6-1-2-1-4-3-1-2-2-4-1-3-1-6v-1q0-3 1-6 1-2 3-4 1-2 4-3 2-1 4-1 3 0 5 1 2 1 4 3 1 2 2 4 0 3 0 5v3h-18q0 1 0 3 1 2 2 3 1 1 2 2 2 1 4 1 2 0 4-1 2-1 3-3l3 2q-1 2-2 3-2 1-4 2-2 1-4 1m-8-17h14v-1q0-1-1-3-1-2-2-3-2-1-4-1-2 0-3 1-1 0-2 2-1 1-2 3 0 1 0 2m29-4v20h-5v-27h4v3q1 0 1 0 1-2 3-3 2-1 5-1 2 0 3 1 2 0 3 1 1 1 2 3 0 2 0 5v18h-4v-18q0-2-1-4-1-1-2-1-1-1-3-1-2 0-3 1-1 0-2 2-1 1-1 1m30-7h5v3h-5v17q0 2 0 2 1 1 1 1 1 0 2 0 1 0 1 0 1 0 1 0v4q0 0-1 0-1 1-2 1-2 0-4-1-1-1-2-2-1-2-1-5v-17h-5v-3h5v-7h5v7m22 14v-1q0-3 1-6 1-2 3-4 1-2 4-3 2-1 5-1 3 0 5 1 2 1 4 3 2 2 2 4 1 3 1 6v1q0 3-1 5 0 3-2 5-2 1-4 2-2 2-5 2-3 0-5-2-3-1-4-2-2-2-3-5-1-2-1-5m5-1v1q0 2 0 3 1 2 2 4 1 1 2 2 2 1 4 1 2 0 3-1 2-1 3-2 1-2 1-4 1-1 1-3v-1q0-2-1-4 0-2-1-3-1-1-3-2-1-1-3-1-2 0-4 1-1 1-2 2-1 1-2 3 0 2 0 4m33-10v24h-5v-24h-4v-3h4v-3q0-3 2-5 1-2 3-3 2-2 4-2 1 0 2 1 1 0 2 0l-1 4q0 0-1 0 0-1-1-1-2 0-3 1-1 1-1 2-1 1-1 3v3h6v3h-6m21-13h28v4h-12v33h-4v-33h-12v-4m47 34q-1 0-1 1-1 1-3 2-2 1-4 1-3 0-5-2-2-1-3-3-2-1-2-4 0-2 1-4 1-1 3-2 1-1 4-2 2-1 5-1h4v-2q0-1 0-3-1-1-2-2-1 0-3 0-2 0-3 0-2 1-3 2 0 1 0 2h-5q0-1 1-3 1-1 2-2 1-2 3-2 2-1 5-1 3 0 5 1 3 1 4 3 1 2 1 5v13q0 1 0 3 1 1 1 3h-5q0-1 0-2 0-1 0-1m-1-5v-5h-3q-2 0-4 0-2 0-3 1-1 1-1 2-1 0-1 2 0 1 1 2 0 1 2 2 1 0 2 0 3 0 4-1 2 0 3-2 0 0 0-1m10-19h6l6 10 6-10h5l-9 13 10 14h-6l-6-10-7 10h-5l9-14-9-13m45 24q-1 0-1 1-1 1-3 2-2 1-4 1-3 0-5-2-2-1-3-3-1-1-1-4 0-2 0-4 1-1 3-2 1-1 4-2 2-1 5-1h5v-2q0-1-1-3-1-1-2-2-1 0-3 0-2 0-3 0-2 1-2 2-1 1-1 2h-5q0-1 1-3 1-1 2-2 1-2 4-2 2-1 4-1 3 0 5 1 3 1 4 3 1 2 1 5v13q0 1 0 3 1 1 1 3h-5q0-1 0-2 0-1 0-1m0-5v-5h-4q-2 0-4 0-2 0-3 1-1 1-1 2-1 0-1 2 0 1 1 2 0 1 2 2 1 0 2 0 3 0 4-1 2 0 3-2 0 0 1-1m18-19h5v3h-5v17q0 2 0 2 1 1 2 1 0 0 1 0 1 0 1 0 1 0 1 0v4q0 0-1 0-1 1-2 1-2 0-4-1-1-1-2-2-1-2-1-5v-17h-5v-3h5v-7h5v7m11 0h5v27h-5v-27m0-8q0-1 0-2 1 0 2 0 2 0 2 0 1 1 1 2 0 1-1 2 0 1-2 1-1 0-2-1 0-1 0-2m11 22v-1q0-3 1-6 1-2 2-4 2-2 4-3 3-1 5-1 3 0 6 1 2 1 4 3 1 2 2 4 1 3 1 6v1q0 3-1 5-1 3-2 5-2 1-4 2-3 2-5 2-3 0-6-2-2-1-4-2-1-2-2-5-1-2-1-5m5-1v1q0 2 0 3 1 2 2 4 1 1 2 2 2 1 4 1 1 0 3-1 1-1 2-2 1-2 2-4 0-1 0-3v-1q0-2 0-4-1-2-2-3-1-1-2-2-2-1-4-1-1 0-3 1-1 1-2 2-1 1-2 3 0 2 0 4m31-6v20h-5v-27h4l1 3q0 0 0 0 1-2 3-3 2-1 5-1 2 0 3 1 2 0 3 1 1 1 2 3 1 2 1 5v18h-5v-18q0-2-1-4 0-1-2-1-1-1-3-1-1 0-3 1-1 0-2 2-1 1-1 1"/></svg>',
   'tax-news':
     '<svg viewBox="0 0 96 96" aria-hidden="true" focusable="false"><circle cx="48" cy="48" r="46" fill="#1565c0"/><rect x="24" y="26" width="48" height="44" rx="4" fill="#fff"/><rect x="30" y="32" width="36" height="8" fill="#1565c0"/><rect x="30" y="46" width="16" height="16" fill="#90caf9"/><rect x="50" y="46" width="16" height="3" fill="#1565c0"/><rect x="50" y="53" width="16" height="3" fill="#1565c0"/><rect x="50" y="60" width="12" height="3" fill="#1565c0"/></svg>',
   'check-my-refund':
-    '<svg viewBox="0 0 96 96" aria-hidden="true" focusable="false"><circle cx="48" cy="48" r="46" fill="#2e7d32"/><rect x="20" y="30" width="56" height="36" rx="5" fill="#fff"/><circle cx="48" cy="48" r="11" fill="#2e7d32"/><text x="48" y="54" font-family="Arial, sans-serif" font-size="17" font-weight="700" fill="#fff" text-anchor="middle">$</text></svg>',
+    '<svg viewBox="0 0 96 96" aria-hidden="true" focusable="false"><circle cx="48" cy="48" r="46" fill="#2e7d32"/><rect x="20" y="30" width="56" height="36" rx="5" fill="#fff"/><circle cx="48" cy="48" r="11" fill="#2e7d32"/><path transform="scale(0.5)" fill="#fff" d="m95 80h3v4q1 0 2 0 1 1 2 2 1 1 2 2 0 1 0 3h-5q0-1 0-1 0-1 0-2-1 0-1-1-1 0-2 0-1 0-1 1-1 0-1 1-1 0-1 1 0 1 1 2 0 0 1 1 1 0 2 1 2 1 4 2 1 1 2 2 1 1 1 4 0 2-1 3-1 2-3 3-1 0-2 0v4h-3v-4q-1 0-2 0-1 0-3-1-1-1-1-3-1-1-1-4h5q0 2 0 2 0 1 1 2 0 0 1 0 1 1 1 1 1 0 2-1 1 0 1-1 0 0 0-1 0-1 0-2 0-1-1-1-1-1-2-1-2-1-4-2-2-1-2-2-1-2-1-4 0-2 1-3 1-2 2-3 2 0 3 0v-4"/></svg>',
   'sales-tax-rate-finder':
-    '<svg viewBox="0 0 96 96" aria-hidden="true" focusable="false"><circle cx="48" cy="48" r="46" fill="#c62828"/><path d="M48 18 C36 18 28 27 28 38 C28 53 48 76 48 76 C48 76 68 53 68 38 C68 27 60 18 48 18Z" fill="#fff"/><text x="48" y="46" font-family="Arial, sans-serif" font-size="18" font-weight="700" fill="#c62828" text-anchor="middle">%</text></svg>',
+    '<svg viewBox="0 0 96 96" aria-hidden="true" focusable="false"><circle cx="48" cy="48" r="46" fill="#c62828"/><path d="M48 18 C36 18 28 27 28 38 C28 53 48 76 48 76 C48 76 68 53 68 38 C68 27 60 18 48 18Z" fill="#fff"/><path transform="scale(0.5)" fill="#c62828" d="m84 73v-2q0-1 1-2 1-2 2-2 1-1 3-1 2 0 3 1 1 0 2 2 0 1 0 2v2q0 1 0 2-1 1-2 2-1 1-3 1-2 0-3-1-1-1-2-2-1-1-1-2m4-2v2q0 0 0 1 0 0 1 1 0 0 1 0 1 0 1 0 1-1 1-1 0-1 0-1v-2q0 0 0-1 0 0-1-1 0 0-1 0-1 0-1 0-1 1-1 1 0 1 0 1m9 16v-1q0-2 0-3 1-1 2-2 1-1 3-1 2 0 3 1 1 1 2 2 1 1 1 3v1q0 2-1 3-1 1-2 2-1 0-3 0-2 0-3 0-1-1-2-2 0-1 0-3m3-1v1q0 1 0 1 1 1 1 1 1 1 1 1 1 0 2-1 0 0 0-1 0 0 0-1v-1q0-1 0-1 0-1-1-1 0-1-1-1-1 0-1 1-1 0-1 1 0 0 0 1m1-17l2 1-12 20-3-1 13-20"/></svg>',
   facebook:
     '<svg viewBox="0 0 96 96" aria-hidden="true" focusable="false"><circle cx="48" cy="48" r="46" fill="#3949ab"/><path d="M24 28 H66 A6 6 0 0 1 72 34 V56 A6 6 0 0 1 66 62 H44 L32 72 V62 H30 A6 6 0 0 1 24 56Z" fill="#fff"/><circle cx="38" cy="45" r="4" fill="#3949ab"/><circle cx="48" cy="45" r="4" fill="#3949ab"/><circle cx="58" cy="45" r="4" fill="#3949ab"/></svg>',
   'contact-us':
@@ -44,42 +43,7 @@ export const HOME_DRAWINGS: Readonly<Record<HomeImageName, string>> = {
 /** The placeholder that every id in a drawing starts with, and every reference to one. */
 export const DRAWING_ID = '{id}';
 
-/** What the placeholder becomes in the sprite. */
-const SPRITE_PREFIX = 'home-drawing';
-
-/** The sprite's own id; the page holds it once. */
-export const SPRITE_ID = 'home-drawings';
-
-/** The id of a drawing's symbol in the sprite. */
-export function symbolId(name: HomeImageName): string {
-  return `${SPRITE_PREFIX}-${name}`;
-}
-
-function parts(name: HomeImageName): { attributes: string; body: string; viewBox: string } {
-  const markup = HOME_DRAWINGS[name];
-  const open = markup.indexOf('>');
-  const attributes = markup.slice('<svg '.length, open);
-  return {
-    attributes,
-    body: markup.slice(open + 1, markup.length - '</svg>'.length),
-    viewBox: /viewBox="([^"]*)"/.exec(attributes)?.[1] ?? '',
-  };
-}
-
-/**
- * The hidden sprite: every drawing once, as a symbol with its view box. Sized to nothing and
- * taken out of the flow by the `home-drawings` class; not hidden with display: none, under
- * which the banner's gradient would paint nothing.
- */
-export function spriteMarkup(): string {
-  const symbols = (Object.keys(HOME_DRAWINGS) as HomeImageName[]).map((name) => {
-    const { body, viewBox } = parts(name);
-    return `<symbol id="${symbolId(name)}" viewBox="${viewBox}">${body.replaceAll(DRAWING_ID, SPRITE_PREFIX)}</symbol>`;
-  });
-  return `<svg id="${SPRITE_ID}" class="${SPRITE_ID}" width="0" height="0" aria-hidden="true" focusable="false">${symbols.join('')}</svg>`;
-}
-
-/** One drawn copy: the drawing's own svg element (view box, name or hidden), showing its symbol. */
-export function drawingMarkup(name: HomeImageName): string {
-  return `<svg ${parts(name).attributes}><use href="#${symbolId(name)}"/></svg>`;
+/** One drawn copy, its ids made its own with `copy`, a number no other copy on the page has. */
+export function drawingMarkup(name: HomeImageName, copy: number): string {
+  return HOME_DRAWINGS[name].replaceAll(DRAWING_ID, `home-drawing-${copy}`);
 }

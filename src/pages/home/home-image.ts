@@ -7,14 +7,10 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { HomeImageName, SPRITE_ID, drawingMarkup, spriteMarkup } from './home-drawings';
+import { HomeImageName, drawingMarkup } from './home-drawings';
 
-/** Puts the drawings' sprite into the page, once, before the first copy refers to it. */
-function ensureSprite(doc: Document): void {
-  if (!doc.getElementById(SPRITE_ID)) {
-    doc.body.insertAdjacentHTML('beforeend', spriteMarkup());
-  }
-}
+/** How many drawings the page has had: each copy's number, for ids of its own. */
+let copies = 0;
 
 /** One of the launcher's drawings, as wide as the element, in its proportions. */
 @Component({
@@ -30,10 +26,6 @@ function ensureSprite(doc: Document): void {
       width: 100%;
       height: auto;
     }
-    .home-drawings {
-      position: absolute;
-      overflow: hidden;
-    }
   `,
 })
 export class HomeImage implements OnInit {
@@ -41,8 +33,7 @@ export class HomeImage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
-    const host = this.host.nativeElement;
-    ensureSprite(host.ownerDocument);
-    host.innerHTML = drawingMarkup(this.name());
+    copies += 1;
+    this.host.nativeElement.innerHTML = drawingMarkup(this.name(), copies);
   }
 }
