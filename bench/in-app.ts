@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Server } from 'node:http';
 import type { Browser, Page } from '@playwright/test';
 import { startSimulator, type RunningSimulator } from '../simulator/src/server.ts';
+import { TAP_SHIELD } from '../e2e/helpers/screens.ts';
 import { encodeStoredRecord } from '../src/platform/stored-record.ts';
 import { launch, phonePage } from './chromium.ts';
 import { portOf, serve, urlOf } from './serve.ts';
@@ -51,6 +52,9 @@ async function openSearchScreen(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() =>
     document.querySelector('ion-nav > app-home-page')?.classList.contains('ion-page-hidden'),
   );
+  // The app takes taps again once the push is over and a double tap's window has passed; a
+  // click sent before then is dropped, and the timed tap below would wait for ever.
+  await page.locator(TAP_SHIELD).waitFor({ state: 'hidden' });
 }
 
 /**
