@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations, tapsTaken } from './helpers/app';
 import { coveredAt, outsideViewport, tapArea } from './helpers/boxes';
 import { LANDSCAPE, useLargeText } from './helpers/layout';
-import { MONTHS, chooseDateOfBirth, datePicker, openRefundForm } from './helpers/refund';
+import { MONTHS, chooseDateOfBirth, datePicker, openRefundForm, turnWheel } from './helpers/refund';
 
 /*
  * The refund form's date picker as a user meets it: named, with no date announced before
@@ -148,4 +148,29 @@ test.describe('where the picker opens', () => {
     await expect(calendar).toBeHidden();
     await expect(form.locator('.date-value')).toBeEmpty();
   });
+});
+
+test.describe('on either side of a new year', () => {
+  for (const today of ['2026-12-28T20:00:00', '2027-01-02T09:00:00']) {
+    test(`on ${today.slice(0, 10)}: the wheels stay on the month they opened on, and turning them marks no day`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: new Date(today) });
+      const [year, month] = today.split('-').map(Number);
+      const { form, dialog, calendar } = await openPicker(page);
+      const toggle = calendar.locator('.calendar-month-year-toggle');
+      await expect(toggle).toHaveText(`${MONTHS[month - 1]} ${year - 40}`);
+      // the month first: the year stays the one shown, not this year
+      await turnWheel(page, calendar, 0, 'March');
+      await expect(toggle).toHaveText(`March ${year - 40}`);
+      await turnWheel(page, calendar, 1, String(year - 42));
+      await expect(toggle).toHaveText(`March ${year - 42}`);
+      await expect(dialog.locator('.picker-date')).toHaveText('Select date');
+      await dialog.getByRole('button', { name: 'Done' }).click();
+      await expect(calendar).toBeHidden();
+      await expect(form.locator('.date-value')).toBeEmpty();
+      await chooseDateOfBirth(page, form, '1984-11-23');
+      await expect(form.locator('.date-value')).toHaveText('Nov 23, 1984');
+    });
+  }
 });

@@ -37,6 +37,72 @@ export function datePicker(page: Page): { dialog: Locator; calendar: Locator } {
   return { dialog: page.locator('ion-modal'), calendar: page.locator('ion-modal ion-datetime') };
 }
 
+/**
+ * Runs in the page: what the open date picker's month (0) or year (1) wheel rests on, as
+ * shown, and the option a finger taps next on its way to `target`: of the options fully in
+ * the wheel's window, the one nearest to the target (null when the wheel rests on it).
+ * A person turns a wheel by what they can see; an option out of the window is not there
+ * to be tapped.
+ */
+export function wheelStep([column, target]: [number, string]): {
+  shown: string | null;
+  next: string | null;
+} {
+  const wheel = document
+    .querySelector('ion-modal ion-datetime')
+    ?.shadowRoot?.querySelectorAll('ion-picker-column')[column] as
+    (Element & { value?: unknown }) | undefined;
+  if (!wheel) return { shown: null, next: null };
+  const options = Array.from(wheel.querySelectorAll('ion-picker-column-option')) as (Element & {
+    value?: unknown;
+  })[];
+  const texts = options.map((option) => (option.textContent ?? '').trim());
+  const at = options.findIndex((option) => option.value === wheel.value);
+  const goal = texts.indexOf(target);
+  const shown = at < 0 ? null : texts[at];
+  if (goal < 0 || at === goal) return { shown, next: null };
+  const window = wheel.getBoundingClientRect();
+  let next: number | null = null;
+  options.forEach((option, index) => {
+    const box = option.getBoundingClientRect();
+    const inWindow = box.height > 0 && box.top >= window.top - 1 && box.bottom <= window.bottom + 1;
+    if (inWindow && (next === null || Math.abs(index - goal) < Math.abs(next - goal))) {
+      next = index;
+    }
+  });
+  return { shown, next: next === null || next === at ? null : texts[next] };
+}
+
+/**
+ * Turns a wheel of the open date picker to `target` as a person does: a tap on the shown
+ * option nearest to it, then, once the wheel has come to rest on that one, the next.
+ */
+export async function turnWheel(
+  page: Page,
+  calendar: Locator,
+  column: number,
+  target: string,
+): Promise<void> {
+  const wheel = calendar.locator('ion-picker-column').nth(column);
+  const step = () => page.evaluate(wheelStep, [column, target] as [number, string]);
+  for (let taps = 0; ; taps++) {
+    // While the wheel moves into place its window may hold no option to tap yet.
+    await expect
+      .poll(async () => {
+        const { shown, next } = await step();
+        return shown === target || next !== null;
+      })
+      .toBe(true);
+    const { shown, next } = await step();
+    if (shown === target || next === null) return;
+    expect(taps, `turning the wheel to ${target} (it shows ${shown})`).toBeLessThan(40);
+    await wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${next}$`) }).click();
+    await expect
+      .poll(async () => (await page.evaluate(wheelStep, [column, next] as [number, string])).shown)
+      .toBe(next);
+  }
+}
+
 /** Picks a date of birth (YYYY-MM-DD) in the date picker as a user does, and taps Done. */
 export async function chooseDateOfBirth(page: Page, form: Locator, date: string): Promise<void> {
   const [year, month, day] = date.split('-').map(Number);
@@ -51,15 +117,8 @@ export async function chooseDateOfBirth(page: Page, form: Locator, date: string)
     await toggle.click();
   }
   await expect(toggle).toHaveAttribute('aria-label', 'Hide year picker');
-  const columns = calendar.locator('ion-picker-column');
-  await columns
-    .nth(1)
-    .locator('ion-picker-column-option', { hasText: String(year) })
-    .click();
-  await columns
-    .nth(0)
-    .locator('ion-picker-column-option', { hasText: MONTHS[month - 1] })
-    .click();
+  await turnWheel(page, calendar, 1, String(year));
+  await turnWheel(page, calendar, 0, MONTHS[month - 1]);
   await expect(toggle).toContainText(`${MONTHS[month - 1]} ${year}`);
   await toggle.click();
   await calendar

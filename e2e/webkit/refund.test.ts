@@ -7,7 +7,7 @@ import {
   inPageScript,
   outsideViewport,
 } from '../helpers/boxes';
-import { MONTHS } from '../helpers/refund';
+import { MONTHS, wheelStep } from '../helpers/refund';
 import { arriveAt, launch, openApp, tap, tapHomeTile, texts, typeInto } from './app';
 import type { WebKitPage } from './page';
 
@@ -47,9 +47,37 @@ function wheelOption(column: number, text: string): Element | null {
   return Array.from(options).find((el) => (el.textContent ?? '').trim() === text) ?? null;
 }
 
-/** Picks a date of birth (YYYY-MM-DD) in the date picker as a user does, and taps Done. */
-async function chooseDateOfBirth(date: string): Promise<void> {
-  const [year, month, day] = date.split('-').map(Number);
+/** Runs in the page: the month and year the open picker shows, as its toggle reads. */
+function shownMonth(): string | null {
+  return (
+    document
+      .querySelector('ion-modal ion-datetime')
+      ?.shadowRoot?.querySelector('.calendar-month-year-toggle')
+      ?.textContent?.trim() ?? null
+  );
+}
+
+/**
+ * Runs in the page before the app is opened: the device's clock shows `moment` (local time)
+ * and runs on from there, for everything that asks the time.
+ */
+function setClock(moment: string): void {
+  const Real = Date;
+  const offset = new Real(moment).getTime() - Real.now();
+  class Shifted extends Real {
+    constructor(...args: unknown[]) {
+      if (args.length) super(...(args as [number]));
+      else super(Real.now() + offset);
+    }
+    static override now(): number {
+      return Real.now() + offset;
+    }
+  }
+  window.Date = Shifted as DateConstructor;
+}
+
+/** Opens the date picker and waits for it to be up on its year wheels. */
+async function openPicker(): Promise<void> {
   await tap(page, 'button.date-field');
   // Until its entrance has ended the dialog is all but transparent; a user taps what is
   // shown. Without a date the picker opens on its month and year wheels.
@@ -65,26 +93,37 @@ async function chooseDateOfBirth(date: string): Promise<void> {
         ?.shadowRoot?.querySelector('.calendar-month-year-toggle')
         ?.getAttribute('aria-label') === 'Hide year picker',
   );
-  await page.tap('the year', wheelOption, 1, String(year));
-  await page.waitFor(
-    'the year shown',
-    (text) =>
-      document
-        .querySelector('ion-modal ion-datetime')
-        ?.shadowRoot?.querySelector('.calendar-month-year-toggle')
-        ?.textContent?.includes(text),
-    String(year),
-  );
-  await page.tap('the month', wheelOption, 0, MONTHS[month - 1]);
-  await page.waitFor(
-    'the month shown',
-    (text) =>
-      document
-        .querySelector('ion-modal ion-datetime')
-        ?.shadowRoot?.querySelector('.calendar-month-year-toggle')
-        ?.textContent?.includes(text),
-    `${MONTHS[month - 1]} ${year}`,
-  );
+}
+
+/**
+ * Turns a wheel of the open picker to `target` as a person does: a tap on the shown option
+ * nearest to it, then, once the wheel has come to rest on that one, the next.
+ */
+async function turnWheel(column: number, target: string): Promise<void> {
+  const step = (goal: string) => page.evaluate(wheelStep, [column, goal] as [number, string]);
+  for (let taps = 0; taps < 40; taps++) {
+    // While the wheel moves into place its window may hold no option to tap yet.
+    await expect
+      .poll(async () => {
+        const { shown, next } = await step(target);
+        return shown === target || next !== null;
+      })
+      .toBe(true);
+    const { shown, next } = await step(target);
+    if (shown === target || next === null) return;
+    await page.tap(`${next} on the wheel`, wheelOption, column, next);
+    await expect.poll(async () => (await step(next)).shown).toBe(next);
+  }
+  throw new Error(`The wheel did not reach ${target}`);
+}
+
+/** Picks a date of birth (YYYY-MM-DD) in the date picker as a user does, and taps Done. */
+async function chooseDateOfBirth(date: string): Promise<void> {
+  const [year, month, day] = date.split('-').map(Number);
+  await openPicker();
+  await turnWheel(1, String(year));
+  await turnWheel(0, MONTHS[month - 1]);
+  await expect.poll(() => page.evaluate(shownMonth)).toBe(`${MONTHS[month - 1]} ${year}`);
   await page.tap('the month and year toggle', inPicker, '.calendar-month-year-toggle', null, 0);
   await page.tap(
     'the day',
@@ -103,6 +142,7 @@ async function chooseDateOfBirth(date: string): Promise<void> {
 describe('refund check in WebKit', () => {
   it('the form with the date picker, then the status screen with the decoded answer', async () => {
     await openApp(page);
+    await page.evaluate(setClock, '2027-01-02T09:00:00');
     await tapHomeTile(page, 'Check My Refund');
     await arriveAt(page, 'Check My Refund Status');
     await typeInto(page, 'SSN', '123456782');
@@ -127,6 +167,30 @@ describe('refund check in WebKit', () => {
     await tap(page, 'ion-button.back-arrow', 'Back');
     await arriveAt(page, 'Check My Refund Status');
   });
+
+  // The picker opens forty years back at today's month, on either side of a new year; a
+  // turn of its wheels marks no day, and they stay on the month they opened on.
+  for (const today of ['2026-12-28T20:00:00', '2027-01-02T09:00:00']) {
+    it(`on ${today.slice(0, 10)}: the wheels stay where they opened, and Done without a day takes nothing`, async () => {
+      await openApp(page);
+      await page.evaluate(setClock, today);
+      await tapHomeTile(page, 'Check My Refund');
+      await arriveAt(page, 'Check My Refund Status');
+      const [year, month] = today.split('-').map(Number);
+      await openPicker();
+      await expect.poll(() => page.evaluate(shownMonth)).toBe(`${MONTHS[month - 1]} ${year - 40}`);
+      await turnWheel(1, String(year - 42));
+      await expect.poll(() => page.evaluate(shownMonth)).toBe(`${MONTHS[month - 1]} ${year - 42}`);
+      expect(
+        await page.evaluate(() =>
+          document.querySelector('ion-modal .picker-date')?.textContent?.trim(),
+        ),
+      ).toBe('Select date');
+      await page.tap('Done', inDialog, 'Done');
+      await page.waitFor('the picker to close', () => !document.querySelector('ion-modal'));
+      expect(await texts(page, 'button.date-field .date-value')).toEqual(['']);
+    });
+  }
 });
 
 describe('the date picker in WebKit', () => {

@@ -1,14 +1,15 @@
 import {
+  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import type { DatetimeChangeEventDetail } from '@ionic/angular';
-import { openOnYearChoice } from '../../app/ionic/datetime-view';
+import { openOnYearChoice, watchDayTaps } from '../../app/ionic/datetime-view';
 import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
 import { loadElements } from '../../app/ionic/ionic';
 import { modalControllerFor } from '../../app/ionic/modal-controller';
@@ -61,7 +62,6 @@ export type DateOfBirthPickerResult =
           [min]="options.min"
           [max]="options.max"
           [value]="options.value || null"
-          (ionChange)="dayTapped($event)"
         />
       </div>
       <div class="picker-buttons">
@@ -72,11 +72,12 @@ export type DateOfBirthPickerResult =
   `,
   styleUrl: './date-of-birth-picker.scss',
 })
-export class DateOfBirthPicker {
+export class DateOfBirthPicker implements AfterViewInit {
   /** Set by the modal before the first render. */
   options!: DateOfBirthPickerOptions;
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
   /** The day marked in the calendar, YYYY-MM-DD, or the empty text. */
   private readonly marked = signal<string | null>(null);
 
@@ -91,8 +92,16 @@ export class DateOfBirthPicker {
     return new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeZone: 'UTC' }).format(day);
   });
 
-  protected dayTapped(event: CustomEvent<DatetimeChangeEventDetail>): void {
-    this.marked.set(calendarDateOf(event.detail.value));
+  ngAfterViewInit(): void {
+    const calendar = this.host.querySelector('ion-datetime');
+    if (!calendar) return;
+    // Only a day tapped is marked: the calendar also reports its month and year wheels.
+    const stop = watchDayTaps(
+      calendar,
+      () => this.marked() ?? this.options.value,
+      (value) => this.marked.set(calendarDateOf(value)),
+    );
+    this.destroyRef.onDestroy(stop);
   }
 
   protected cancel(): void {
@@ -129,7 +138,7 @@ export async function openDateOfBirthPicker(
   const calendar = modal.querySelector('ion-datetime');
   if (!options.value && calendar) {
     const [year, month] = options.max.split('-').map(Number);
-    openOnYearChoice(calendar, year - YEARS_BACK_AT_OPENING, month);
+    void openOnYearChoice(calendar, year - YEARS_BACK_AT_OPENING, month);
   }
   const { data, role } = await modal.onDidDismiss<string>();
   return role === DONE ? { done: true, date: data ?? '' } : { done: false };
