@@ -12,7 +12,7 @@ export const RULE_TESTS = [
   'src/providers/sales-tax-rate-finder/query-encoding.test.ts',
   'src/platform/record-store.test.ts',
   'src/platform/composers.test.ts',
-  'src/pages/sales-tax-rate-calculator/calculator-rules.test.ts',
+  'src/rate-record/calculator-rules.test.ts',
   'src/pages/sales-tax-rate-calculator/numeric-keypad.test.ts',
   'src/app/published-document/link-rewrite.test.ts',
   'src/app/published-document/sanitize-document.test.ts',
@@ -23,7 +23,7 @@ export const RULE_TESTS = [
   'src/app/published-document/link-address.test.ts',
   'src/app/tap-gate.test.ts',
   'src/pages/sales-tax-rate-finder/position-wait.test.ts',
-  'src/pages/sales-tax-rate-finder-result/calculator-hand-off.test.ts',
+  'src/rate-record/calculator-hand-off.test.ts',
   'src/environments/content-security-policy.test.ts',
 ];
 

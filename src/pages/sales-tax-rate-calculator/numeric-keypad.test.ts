@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { keyRule } from './calculator-rules';
+import { keyRule } from '../../rate-record/calculator-rules';
 import { DELETE_KEY, keypadAccepts } from './numeric-keypad';
 
 const settings = {

@@ -15,7 +15,7 @@ import Big from 'big.js';
 import { ICONS } from '../../app/icons';
 import { COVERED_SCREEN_CLASS, OPEN_MENU_CLASS, SCREEN_CLASS } from '../../app/ionic/dom-facts';
 import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
-import type { KeyRuleAnswer } from './calculator-rules';
+import type { KeyRuleAnswer } from '../../rate-record/calculator-rules';
 
 /** What the screen tells the keypad: its limits and the two rules it supplies. */
 export interface NumpadSettings {

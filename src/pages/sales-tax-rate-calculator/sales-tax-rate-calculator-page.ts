@@ -23,8 +23,8 @@ import {
   readSavedAmount,
   totalAmountAt,
   type KeyRuleAnswer,
-} from './calculator-rules';
-import { CALCULATOR_POP_TOPIC, CALCULATOR_RELOAD_TOPIC } from './calculator-topics';
+} from '../../rate-record/calculator-rules';
+import { CALCULATOR_POP_TOPIC, CALCULATOR_RELOAD_TOPIC } from '../../rate-record/calculator-topics';
 import { NumericKeypad, type NumpadSettings } from './numeric-keypad';
 
 @Component({

@@ -14,17 +14,8 @@ import { BusyIndicator, Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
 import { isEarthPosition } from '../../models/earth-position';
 import { MapHandle, MapType, MapView } from '../../platform/map-view';
+import type { MapScreenParams } from '../../rate-record/result-rules';
 import { markerTitle } from './marker-title';
-
-/** What the result screen hands over: copied values, not the record, which may lack some. */
-export interface MapScreenParams {
-  readonly latitude: number | undefined;
-  readonly longitude: number | undefined;
-  /** Ready for display, e.g. "7.25%". */
-  readonly taxRate: string;
-  readonly countyName: string | undefined;
-  readonly countyCode: string | undefined;
-}
 
 export const MAP_ERROR =
   'There was an error showing the map, press OK to return to the previous screen.';

@@ -8,10 +8,7 @@ import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { EventBus } from '../../platform/event-bus';
 import { RecordStore } from '../../platform/record-store';
 import { SalesTaxRateFinderProvider } from '../../providers/sales-tax-rate-finder/sales-tax-rate-finder-provider';
-import {
-  CALCULATOR_POP_TOPIC,
-  CALCULATOR_RELOAD_TOPIC,
-} from '../sales-tax-rate-calculator/calculator-topics';
+import { CALCULATOR_POP_TOPIC, CALCULATOR_RELOAD_TOPIC } from '../../rate-record/calculator-topics';
 import { SalesTaxRateFinderResultPage } from './sales-tax-rate-finder-result-page';
 import { SalesTaxRateFinderResultPageModule } from './sales-tax-rate-finder-result-page-module';
 

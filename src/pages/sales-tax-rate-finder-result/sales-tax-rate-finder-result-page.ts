@@ -16,10 +16,7 @@ import { EventBus, type EventHandler } from '../../platform/event-bus';
 import { RecordStore } from '../../platform/record-store';
 import { coordinateText } from '../../providers/sales-tax-rate-finder/coordinate-text';
 import { SalesTaxRateFinderProvider } from '../../providers/sales-tax-rate-finder/sales-tax-rate-finder-provider';
-import {
-  CALCULATOR_POP_TOPIC,
-  CALCULATOR_RELOAD_TOPIC,
-} from '../sales-tax-rate-calculator/calculator-topics';
+import { CALCULATOR_POP_TOPIC, CALCULATOR_RELOAD_TOPIC } from '../../rate-record/calculator-topics';
 import { SalesTaxRateCalculatorPage } from '../sales-tax-rate-calculator/sales-tax-rate-calculator-page';
 import { SalesTaxRateFinderMapPage } from '../sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
 import {
@@ -29,8 +26,8 @@ import {
   isStale,
   recomputeCalculation,
   restoreCalculation,
-} from './calculator-hand-off';
-import { hasCalculation, isSaved, mapParams } from './result-rules';
+} from '../../rate-record/calculator-hand-off';
+import { hasCalculation, isSaved, mapParams } from '../../rate-record/result-rules';
 import { buildShareText } from './share-text';
 
 export const TITLE_QUESTION = 'Would you like to add a title or default to "Untitled"?';

@@ -1,6 +1,15 @@
 import Big from 'big.js';
-import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
-import type { MapScreenParams } from '../sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
+import { SalesTaxRateRecord } from '../models/sales-tax-rate-record';
+
+/** What the map screen is handed: values copied from a record, not the record, which may lack some. */
+export interface MapScreenParams {
+  readonly latitude: number | undefined;
+  readonly longitude: number | undefined;
+  /** Ready for display, e.g. "7.25%". */
+  readonly taxRate: string;
+  readonly countyName: string | undefined;
+  readonly countyCode: string | undefined;
+}
 
 /**
  * The rate as the map shows it: times 100 with exactly two decimals and "%" (0.0725 gives

@@ -1,8 +1,5 @@
-import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
-import {
-  computeDisplayAmounts,
-  totalAmountAt,
-} from '../sales-tax-rate-calculator/calculator-rules';
+import { SalesTaxRateRecord } from '../models/sales-tax-rate-record';
+import { computeDisplayAmounts, totalAmountAt } from './calculator-rules';
 import { hasCalculation } from './result-rules';
 
 // The rules of the calculator's hand-off back to the result screen.

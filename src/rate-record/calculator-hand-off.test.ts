@@ -1,4 +1,4 @@
-import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
+import { SalesTaxRateRecord } from '../models/sales-tax-rate-record';
 import {
   carryOverUserFields,
   copyCalculation,
