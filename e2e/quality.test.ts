@@ -14,6 +14,7 @@ import {
   useLargeText,
 } from './helpers/layout';
 import { savedRecord, seedStore } from './helpers/store';
+import type { ScreenName } from '../src/app/screen-loader';
 
 /*
  * Every screen, alert, the menu and the keypad in light mode, dark mode and at 200 % text:
@@ -74,21 +75,33 @@ async function expectBusyShown(page: Page, name: string): Promise<void> {
 
 interface Visit {
   name: string;
+  /** The screen the visit shows, by its class; each screen of the app has one visit. */
+  screen?: ScreenName | 'HomePage';
   reach: (page: Page) => Promise<void>;
   /** Part of the page that axe checks (an overlay); the whole page when absent. */
   include?: string;
 }
 
-const VISITS: Visit[] = [
-  { name: 'home', reach: openApp },
-  { name: 'tax-news', reach: (page) => tapHomeTile(page, 'Tax News', 'Tax News') },
-  { name: 'contact-us', reach: (page) => tapHomeTile(page, 'Contact Us', 'Contact Us') },
+const VISITS = [
+  { name: 'home', screen: 'HomePage', reach: openApp },
+  {
+    name: 'tax-news',
+    screen: 'TaxNewsPage',
+    reach: (page) => tapHomeTile(page, 'Tax News', 'Tax News'),
+  },
+  {
+    name: 'contact-us',
+    screen: 'ContactUsPage',
+    reach: (page) => tapHomeTile(page, 'Contact Us', 'Contact Us'),
+  },
   {
     name: 'privacy-policy',
+    screen: 'PrivacyPolicyPage',
     reach: (page) => tapHomeTile(page, 'Privacy Policy', 'Privacy Policy'),
   },
   {
     name: 'rate-finder-information',
+    screen: 'SalesTaxRateFinderInfoPage',
     reach: async (page) => {
       await openRateFinder(page);
       await topScreen(page).getByRole('button', { name: 'Information' }).click();
@@ -97,6 +110,7 @@ const VISITS: Visit[] = [
   },
   {
     name: 'rate-search',
+    screen: 'SalesTaxRateFinderPage',
     reach: async (page) => {
       await openRateFinder(page);
       await settled(page, 'Sales Tax Rate Finder');
@@ -116,9 +130,10 @@ const VISITS: Visit[] = [
       );
     },
   },
-  { name: 'result', reach: openResult },
+  { name: 'result', screen: 'SalesTaxRateFinderResultPage', reach: openResult },
   {
     name: 'calculator-keypad',
+    screen: 'SalesTaxRateCalculatorPage',
     reach: async (page) => {
       await openResult(page);
       await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
@@ -129,9 +144,10 @@ const VISITS: Visit[] = [
       await expect(topScreen(page).locator('.amount-line')).toHaveText('$ 1,234,567');
     },
   },
-  { name: 'saved-locations', reach: openSavedLocations },
+  { name: 'saved-locations', screen: 'SalesTaxRateFinderListPage', reach: openSavedLocations },
   {
     name: 'map',
+    screen: 'SalesTaxRateFinderMapPage',
     reach: async (page) => {
       await openResult(page);
       await topScreen(page).getByRole('button', { name: 'Map' }).click();
@@ -142,6 +158,7 @@ const VISITS: Visit[] = [
   },
   {
     name: 'refund-form',
+    screen: 'CheckMyTaxReturnPage',
     reach: async (page) => {
       await openRefundForm(page);
       await settled(page, 'Check My Refund Status');
@@ -165,6 +182,7 @@ const VISITS: Visit[] = [
   },
   {
     name: 'refund-status',
+    screen: 'RefundStatusPage',
     reach: async (page) => {
       const form = await openRefundForm(page);
       await submitRefundForm(page, form, { ssn: '123456782', dateOfBirth: '1984-11-23' });
@@ -265,7 +283,17 @@ const VISITS: Visit[] = [
         .toBe('1');
     },
   },
-];
+] as const satisfies readonly Visit[];
+
+// A screen of the app without a visit above fails the type check here.
+type VisitedScreen = Extract<(typeof VISITS)[number], { screen: string }>['screen'];
+const everyScreenVisited: Record<Exclude<ScreenName | 'HomePage', VisitedScreen>, never> = {};
+void everyScreenVisited;
+
+/** The element of a screen: SalesTaxRateFinderMapPage is app-sales-tax-rate-finder-map-page. */
+function screenElement(screen: ScreenName | 'HomePage'): string {
+  return `app${screen.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
 
 /**
  * Visible elements whose right edge passes the viewport, ignoring the map's tiles and
@@ -362,11 +390,14 @@ async function clippedText(page: Page): Promise<string[]> {
   });
 }
 
-for (const visit of VISITS) {
+for (const visit of VISITS as readonly Visit[]) {
   test.describe(visit.name, () => {
     test('light: no accessibility violation, no Ionic element undefined', async ({ page }) => {
       await seedStore(page, [stored]);
       await visit.reach(page);
+      if (visit.screen) {
+        await expect(topScreen(page)).toHaveJSProperty('localName', screenElement(visit.screen));
+      }
       await page.screenshot({ path: `${SCREENS_DIR}/${visit.name}-light.png` });
       expect(await undefinedIonicElements(page)).toEqual([]);
       expect(await violations(page, visit.include)).toEqual([]);

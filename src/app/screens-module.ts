@@ -26,7 +26,9 @@ import { ScreenHeader } from './screen-header/screen-header';
  * The screens above home, in a chunk of their own that the app fetches when idle after the
  * first screen, or with the first push if that comes earlier (see screen-loader.ts). The
  * home screen and the frame stay in `AppModule`. Six screens are registered here directly;
- * the other five through their page modules.
+ * the other five through their page modules, which `PAGE_LINK_TABLE` names. Angular's
+ * compiler reads these lists without running the code, so they cannot be derived from
+ * `SCREENS`; screens-module.test.ts fails when they and `SCREENS` disagree.
  */
 @NgModule({
   declarations: [
@@ -53,7 +55,11 @@ import { ScreenHeader } from './screen-header/screen-header';
 })
 export class ScreensModule {}
 
-/** Every screen above home by its class name, as the loader hands them out. */
+/**
+ * Every screen above home by its class name, as the loader hands them out: the list of the
+ * app's screens, which the module above, `PAGE_LINK_TABLE` and the browser tests' quality
+ * list are held to.
+ */
 export const SCREENS = {
   TaxNewsPage,
   CheckMyTaxReturnPage,
