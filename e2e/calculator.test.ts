@@ -10,15 +10,18 @@ import {
   seriousViolations,
   topScreen,
 } from './helpers/app';
-import { arriveAt, hitWithRate, openRateFinder, serveAnswers, submit } from './helpers/rate-lookup';
+import {
+  arriveAt,
+  hitWithRate,
+  openCalculator,
+  openRateFinder,
+  resultRows,
+  serveAnswers,
+  submit,
+} from './helpers/rate-lookup';
 import { savedRecord, seedStore, storedRecords } from './helpers/store';
 
 const DAY = 24 * 60 * 60 * 1000;
-
-/** Waits until the push or pop animation has ended and only the top screen shows. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-nav > .ion-page').nth(-2)).toHaveClass(/ion-page-hidden/);
-}
 
 /** A fresh, unsaved result from a lookup by ZIP. */
 async function lookUpZip(page: Page, zip: string): Promise<void> {
@@ -37,11 +40,6 @@ async function openSaved(page: Page): Promise<void> {
   await arriveAt(page, 'Results');
 }
 
-async function openCalculator(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
-  await arriveAt(page, 'Calculate Tax');
-}
-
 const key = (page: Page, name: string) =>
   topScreen(page).getByRole('group', { name: 'Keypad' }).getByRole('button', { name, exact: true });
 
@@ -54,18 +52,6 @@ async function tapKeys(page: Page, keys: string): Promise<void> {
 const amountLine = (page: Page) => topScreen(page).locator('.amount-line');
 const taxLine = (page: Page) => topScreen(page).locator('.line.tax > *');
 const totalLine = (page: Page) => topScreen(page).locator('.line.total > *');
-
-/** The result screen's rows, label → value. */
-async function resultRows(page: Page): Promise<Record<string, string>> {
-  const rows = topScreen(page).locator('.result-row');
-  const result: Record<string, string> = {};
-  for (const row of await rows.all()) {
-    result[(await row.locator('dt').innerText()).trim()] = (
-      await row.locator('dd').innerText()
-    ).trim();
-  }
-  return result;
-}
 
 test.describe('calculator', () => {
   test('opens at $ 0 and shows the tax and total while typing', async ({ page }) => {
@@ -84,7 +70,6 @@ test.describe('calculator', () => {
       await expect(key(page, name)).toBeDisabled();
     }
     await expect(key(page, 'Delete')).toBeEnabled();
-    await settled(page);
     await page.screenshot({ path: 'test-results/screens/calculator.png' });
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -103,7 +88,6 @@ test.describe('calculator', () => {
   test('takes a hardware keyboard: digits, the point and Backspace', async ({ page }) => {
     await lookUpZip(page, '43010');
     await openCalculator(page);
-    await settled(page);
     await page.keyboard.type('0012');
     await expect(amountLine(page)).toHaveText('$ 0,012');
     await expect(taxLine(page)).toHaveText(['x Tax Rate 7.25%', '$0.87']);
@@ -118,7 +102,6 @@ test.describe('calculator', () => {
   test('the keypad stops at nine places and the maximum', async ({ page }) => {
     await lookUpZip(page, '43010');
     await openCalculator(page);
-    await settled(page);
     await page.keyboard.type('999999999');
     await expect(amountLine(page)).toHaveText('$ 99,999,999');
     await expect(key(page, '9')).toBeDisabled();

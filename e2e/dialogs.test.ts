@@ -14,12 +14,11 @@ import {
   expectAlert,
   openRateFinder,
   recordLookups,
-  storedRecords,
   submit,
   typeAddress,
 } from './helpers/rate-lookup';
 import { openRefundForm, recordRefundRequests, chooseDateOfBirth } from './helpers/refund';
-import { savedRecord, seedStore } from './helpers/store';
+import { savedRecord, seedStore, storedJson } from './helpers/store';
 
 const TITLE_QUESTION = 'Would you like to add a title or default to "Untitled"?';
 const DELETE_QUESTION = 'Are you sure you want to delete this record?';
@@ -75,7 +74,7 @@ const alertKinds: {
     screen: 'Saved Locations',
     after: async (page) => {
       await expect(topScreen(page).locator('.saved-location')).toHaveCount(1);
-      expect(Object.keys(await storedRecords(page))).toHaveLength(1);
+      expect(Object.keys(await storedJson(page))).toHaveLength(1);
     },
   },
   {
@@ -98,7 +97,7 @@ const alertKinds: {
     title: TITLE_QUESTION,
     screen: 'Results',
     after: async (page) => {
-      expect(await storedRecords(page)).toEqual([]);
+      expect(await storedJson(page)).toEqual([]);
       await expect(topScreen(page).locator('ion-button.save')).toHaveText(/Save/i);
     },
   },
@@ -224,7 +223,7 @@ test.describe('one action per tap', () => {
       const alert = await shownAlert(page);
       await expect(alert.locator('.alert-title')).toHaveText(TITLE_QUESTION);
       await expect(page.locator('ion-alert')).toHaveCount(1);
-      expect(await storedRecords(page)).toEqual([]);
+      expect(await storedJson(page)).toEqual([]);
     });
 
     test(`${how} on Calculate pushes one calculator, whose Save refreshes an old rate once`, async ({
@@ -244,7 +243,7 @@ test.describe('one action per tap', () => {
       // Both refreshes of a doubled hand-off would start in the same turn, so once the one
       // seen has been stored with today's date, a second would have been sent already.
       await expect
-        .poll(async () => Date.parse((await storedRecords(page))[0]!.value['recordDate'] as string))
+        .poll(async () => Date.parse((await storedJson(page))[0]!.value['recordDate'] as string))
         .toBeGreaterThan(old.recordDate!.getTime());
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(lookups).toHaveLength(1);
@@ -295,7 +294,7 @@ test.describe('one action per tap', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await shownAlert(page);
     await expect(leave).toBeVisible();
-    expect(await storedRecords(page)).toEqual([]);
+    expect(await storedJson(page)).toEqual([]);
     await expect(topScreen(page).locator('ion-button.save')).toHaveText(/Save/i);
   });
 

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, tapsTaken, topScreen } from './helpers/app';
-import { arriveAt, storedRecords } from './helpers/rate-lookup';
+import { arriveAt } from './helpers/rate-lookup';
 import { MONTHS } from './helpers/refund';
-import { savedRecord, seedStore } from './helpers/store';
+import { savedRecord, seedStore, storedJson } from './helpers/store';
 
 /*
  * The three main journeys with the keyboard alone (an external keyboard or switch access on
@@ -97,7 +97,7 @@ test.describe('with the keyboard alone', () => {
     await tabTo(page, 'Save');
     await page.keyboard.press('Enter');
     await expect(topScreen(page).getByRole('button', { name: 'Update' })).toBeVisible();
-    const stored = await storedRecords(page);
+    const stored = await storedJson(page);
     expect(stored.map((entry) => entry.value['title'])).toEqual(['Corner shop']);
   });
 
@@ -190,7 +190,7 @@ test.describe('with the keyboard alone, saved locations', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(topScreen(page).locator('.saved-location')).toHaveCount(0);
-    expect(await storedRecords(page)).toEqual([]);
+    expect(await storedJson(page)).toEqual([]);
   });
 });
 

@@ -9,7 +9,14 @@ import {
   expectWrapsOnlyWhenNeeded,
   useLargeText,
 } from './helpers/layout';
-import { arriveAt, openRateFinder, settled, submit, typeAddress } from './helpers/rate-lookup';
+import {
+  arriveAt,
+  openCalculator,
+  openRateFinder,
+  settled,
+  submit,
+  typeAddress,
+} from './helpers/rate-lookup';
 import { chooseDateOfBirth, openRefundForm } from './helpers/refund';
 import { savedRecord, seedStore } from './helpers/store';
 
@@ -24,13 +31,13 @@ const TURNS = [
   { turn: 'landscape', viewport: LANDSCAPE },
 ];
 
-async function openCalculator(page: Page): Promise<void> {
+/** Looks up an address and opens the calculator on its result. */
+async function lookUpAndCalculate(page: Page): Promise<void> {
   await openRateFinder(page);
   await typeAddress(page, '1 Main St', 'Maple Falls', '43010');
   await submit(page);
   await arriveAt(page, 'Results');
-  await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
-  await settled(page, 'Calculate Tax');
+  await openCalculator(page);
 }
 
 /** The entry's raised label and its value, once the label has finished rising. */
@@ -128,7 +135,7 @@ for (const { turn, viewport } of TURNS) {
     test('the calculator keeps the tax line, the total and Save reachable beside its keypad', async ({
       page,
     }) => {
-      await openCalculator(page);
+      await lookUpAndCalculate(page);
       const calculator = topScreen(page);
       for (const key of ['1', '2', '5']) {
         await calculator.getByRole('button', { name: key, exact: true }).click();
@@ -178,7 +185,7 @@ test.describe('a turned phone at 200 % text', () => {
   test('the calculator keeps Save on the first view with a long amount, whose tax line wraps', async ({
     page,
   }) => {
-    await openCalculator(page);
+    await lookUpAndCalculate(page);
     const calculator = topScreen(page);
     for (const key of '12345678') {
       await calculator.getByRole('button', { name: key, exact: true }).click();
@@ -210,7 +217,7 @@ test.describe('a turned phone at 200 % text', () => {
 
 test.describe('the calculator at the default text size', () => {
   test('upright: unscrolled, with the keypad docked along the bottom', async ({ page }) => {
-    await openCalculator(page);
+    await lookUpAndCalculate(page);
     const calculator = topScreen(page);
     const keypad = await calculator.locator('app-numeric-keypad').evaluate(boxOf);
     expect(keypad).toMatchObject({ left: 0, right: 390, bottom: 844 });
@@ -225,7 +232,7 @@ test.describe('the calculator at the default text size', () => {
 
   test('on its side: the keypad beside the amounts, Save reachable', async ({ page }) => {
     await page.setViewportSize(LANDSCAPE);
-    await openCalculator(page);
+    await lookUpAndCalculate(page);
     const calculator = topScreen(page);
     const keypad = await calculator.locator('app-numeric-keypad').evaluate(boxOf);
     const amounts = await calculator.locator('ion-content').evaluate(boxOf);
@@ -375,8 +382,7 @@ test.describe('a tablet', () => {
     await submit(page);
     await arriveAt(page, 'Results');
     const footerIcon = await px(topScreen(page).locator('app-footer-button ion-icon'));
-    await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
-    await settled(page, 'Calculate Tax');
+    await openCalculator(page);
     const amount = await px(topScreen(page).locator('.amount-line'));
     const tax = await px(topScreen(page).locator('.line.tax span'));
     return { tile, ssn, dateValue, dateLabel, footerIcon, amount, tax };
@@ -471,7 +477,7 @@ test.describe('dark mode', () => {
   });
 
   test('the keypad is dark with light digits, as legible as the light one', async ({ page }) => {
-    await openCalculator(page);
+    await lookUpAndCalculate(page);
     const keypad = topScreen(page).locator('app-numeric-keypad');
     const colours = await keypad.evaluate((pad) => {
       const key = pad.querySelector('.key:not(.delete)')!;

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { openApp, openMenu, topScreen, violations } from './helpers/app';
-import { openRateFinder, settled, submit, typeAddress } from './helpers/rate-lookup';
+import {
+  openCalculator,
+  openRateFinder,
+  openSavedLocations,
+  settled,
+  submit,
+  typeAddress,
+} from './helpers/rate-lookup';
 import { openRefundForm, submitRefundForm } from './helpers/refund';
 import { boxOf } from './helpers/boxes';
 import {
@@ -46,10 +53,9 @@ async function openResult(page: Page): Promise<void> {
   await settled(page, 'Results');
 }
 
-async function openSavedLocations(page: Page): Promise<void> {
-  await openRateFinder(page);
-  await topScreen(page).getByRole('button', { name: 'List' }).click();
-  await settled(page, 'Saved Locations');
+/** The saved locations, with the one record seeded. */
+async function openSavedList(page: Page): Promise<void> {
+  await openSavedLocations(page);
   await expect(topScreen(page).locator('.saved-location')).toHaveCount(1);
 }
 
@@ -136,15 +142,14 @@ const VISITS = [
     screen: 'SalesTaxRateCalculatorPage',
     reach: async (page) => {
       await openResult(page);
-      await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
-      await settled(page, 'Calculate Tax');
+      await openCalculator(page);
       for (const key of ['1', '2', '3', '4', '5', '6', '7']) {
         await topScreen(page).getByRole('button', { name: key, exact: true }).click();
       }
       await expect(topScreen(page).locator('.amount-line')).toHaveText('$ 1,234,567');
     },
   },
-  { name: 'saved-locations', screen: 'SalesTaxRateFinderListPage', reach: openSavedLocations },
+  { name: 'saved-locations', screen: 'SalesTaxRateFinderListPage', reach: openSavedList },
   {
     name: 'map',
     screen: 'SalesTaxRateFinderMapPage',
@@ -233,7 +238,7 @@ const VISITS = [
     name: 'alert-delete',
     include: 'ion-alert',
     reach: async (page) => {
-      await openSavedLocations(page);
+      await openSavedList(page);
       await topScreen(page).getByRole('button', { name: 'Edit' }).click();
       await topScreen(page).locator('.trash').click();
       await expect(page.locator('ion-alert')).toHaveCount(1);

@@ -11,12 +11,12 @@ import {
   expectAlert,
   openRateFinder,
   resultRows,
-  storedRecords,
   submit,
   tapAlertButton,
   typeAddress,
   arriveAt,
 } from './helpers/rate-lookup';
+import { storedJson } from './helpers/store';
 
 const TITLE_QUESTION = 'Would you like to add a title or default to "Untitled"?';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -44,8 +44,8 @@ test.describe('save and update', () => {
     await expect(saveButton(page)).toHaveText('Update');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    await expect.poll(async () => (await storedRecords(page)).length).toBe(1);
-    const [entry] = await storedRecords(page);
+    await expect.poll(async () => (await storedJson(page)).length).toBe(1);
+    const [entry] = await storedJson(page);
     expect(entry.key).toMatch(UUID_V4);
     expect(entry.value).toMatchObject({
       uuid: entry.key,
@@ -64,7 +64,7 @@ test.describe('save and update', () => {
 
     await page.reload();
     await expect(page.locator('app-home-page .version')).toHaveText('3.1.4');
-    expect(await storedRecords(page)).toEqual([entry]);
+    expect(await storedJson(page)).toEqual([entry]);
   });
 
   test('Save without a title asks first; "Add a Title" stores nothing, "Leave Untitled" saves as Untitled', async ({
@@ -75,16 +75,16 @@ test.describe('save and update', () => {
     await expectAlert(page, TITLE_QUESTION, undefined, ['Leave Untitled', 'Add a Title']);
     await tapAlertButton(page, 'Add a Title');
     await expect(saveButton(page)).toHaveText('Save');
-    expect(await storedRecords(page)).toEqual([]);
+    expect(await storedJson(page)).toEqual([]);
 
     await saveButton(page).click();
     await tapAlertButton(page, 'Leave Untitled');
     await expect(saveButton(page)).toHaveText('Update');
     await expect(topScreen(page).getByLabel('Title')).toHaveValue('Untitled');
     await expect
-      .poll(async () => (await storedRecords(page)).map((e) => e.value['title']))
+      .poll(async () => (await storedJson(page)).map((e) => e.value['title']))
       .toEqual(['Untitled']);
-    expect((await storedRecords(page))[0].value['plus4']).toBe('');
+    expect((await storedJson(page))[0].value['plus4']).toBe('');
   });
 
   test('a title of spaces counts as a title; an emptied title asks again', async ({ page }) => {
@@ -103,16 +103,14 @@ test.describe('save and update', () => {
     await lookUpAddress(page);
     await topScreen(page).getByLabel('Title').fill('Home');
     await saveButton(page).click();
-    await expect.poll(async () => (await storedRecords(page)).length).toBe(1);
-    const [first] = await storedRecords(page);
+    await expect.poll(async () => (await storedJson(page)).length).toBe(1);
+    const [first] = await storedJson(page);
 
     await page.clock.fastForward('02:00:00');
     await topScreen(page).getByLabel('Title').fill('Home, renamed');
     await saveButton(page).click();
-    await expect
-      .poll(async () => (await storedRecords(page))[0].value['title'])
-      .toBe('Home, renamed');
-    const entries = await storedRecords(page);
+    await expect.poll(async () => (await storedJson(page))[0].value['title']).toBe('Home, renamed');
+    const entries = await storedJson(page);
     expect(entries).toHaveLength(1);
     expect(entries[0].key).toBe(first.key);
     const moved =
@@ -132,8 +130,8 @@ test.describe('save and update', () => {
     await arriveAt(page, 'Results');
     await saveButton(page).click();
     await tapAlertButton(page, 'Leave Untitled');
-    await expect.poll(async () => (await storedRecords(page)).length).toBe(1);
-    const { value } = (await storedRecords(page))[0];
+    await expect.poll(async () => (await storedJson(page)).length).toBe(1);
+    const { value } = (await storedJson(page))[0];
     expect(value['countyName']).toBe('Pinecrest');
     for (const field of ['street', 'city', 'zip', 'plus4']) {
       expect(value).not.toHaveProperty(field);

@@ -8,6 +8,7 @@ import {
   topScreen,
 } from './helpers/app';
 import { encodeStoredRecord } from '../src/platform/stored-record';
+import { openSavedLocations } from './helpers/rate-lookup';
 import {
   putRecord,
   savedRecord,
@@ -16,18 +17,6 @@ import {
   storedRecords,
   storedTexts,
 } from './helpers/store';
-
-async function openSavedLocations(page: Page): Promise<void> {
-  await openApp(page);
-  await topScreen(page).locator('app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
-  await topScreen(page).getByRole('button', { name: 'List' }).click();
-  await expectTopTitle(page, 'Saved Locations');
-}
-
-/** Waits until the push animation has ended and only the top screen shows. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-nav > .ion-page').nth(-2)).toHaveClass(/ion-page-hidden/);
-}
 
 const rows = (page: Page) => topScreen(page).locator('.saved-location .row-text');
 
@@ -63,7 +52,6 @@ test.describe('saved locations', () => {
       '3/12/2024 - Office, 7.25%, Maple County, County Code 57',
     ]);
     await expect(topScreen(page).locator('.trash')).toHaveCount(0);
-    await settled(page);
     await page.screenshot({ path: 'test-results/screens/saved-locations.png' });
     expect(await seriousViolations(page)).toEqual([]);
   });

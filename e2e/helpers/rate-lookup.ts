@@ -23,6 +23,19 @@ export async function openRateFinder(page: Page): Promise<void> {
   await arriveAt(page, 'Sales Tax Rate Finder');
 }
 
+/** Opens the app and the saved locations, by the search screen's footer "List". */
+export async function openSavedLocations(page: Page): Promise<void> {
+  await openRateFinder(page);
+  await topScreen(page).getByRole('button', { name: 'List' }).click();
+  await settled(page, 'Saved Locations');
+}
+
+/** From the result screen, opens the calculator by the footer "Calculate". */
+export async function openCalculator(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Calculate' }).click();
+  await settled(page, 'Calculate Tax');
+}
+
 /** Types street, city and ZIP into the search form (fill replaces what is there). */
 export async function typeAddress(page: Page, street: string, city: string, zip: string) {
   const screen = topScreen(page);
@@ -77,23 +90,6 @@ export async function resultRows(page: Page): Promise<Record<string, string>> {
     ).trim();
   }
   return out;
-}
-
-export interface StoredEntry {
-  key: string;
-  value: Record<string, unknown>;
-}
-
-/** The saved-record store's entries as the web build keeps them (Preferences → localStorage). */
-export async function storedRecords(page: Page): Promise<StoredEntry[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('KavrelSavedRecords.'))
-      .map((k) => ({
-        key: k.slice('KavrelSavedRecords.'.length),
-        value: JSON.parse(localStorage.getItem(k) ?? 'null'),
-      })),
-  );
 }
 
 /** Collects the rate-lookup requests the page sends. */

@@ -46,6 +46,20 @@ export async function storedRecords(page: Page): Promise<Record<string, SalesTax
   return recordsOfEntries(await page.evaluate(readStoreEntries, STORE_PREFIX));
 }
 
+export interface StoredEntry {
+  key: string;
+  value: Record<string, unknown>;
+}
+
+/**
+ * The store's entries as the JSON written, before the store's decoding (dates still text,
+ * "NaN" still text), in the order the web storage lists them.
+ */
+export async function storedJson(page: Page): Promise<StoredEntry[]> {
+  const raw = await page.evaluate(readStoreEntries, STORE_PREFIX);
+  return raw.map(([key, value]) => ({ key, value: JSON.parse(value) as Record<string, unknown> }));
+}
+
 /** The store's entries as the texts stored, by key. */
 export async function storedTexts(page: Page): Promise<Record<string, string>> {
   return Object.fromEntries(await page.evaluate(readStoreEntries, STORE_PREFIX));

@@ -130,8 +130,11 @@ export async function texts(page: WebKitPage, selector: string): Promise<string[
   return (await page.evaluate(findNamed, TOP_SCREEN, selector, null, true)) as string[];
 }
 
-/** Waits until this screen is on top and its push or pop has ended. */
-export async function arriveAt(page: WebKitPage, title: string): Promise<void> {
+/**
+ * Waits until this screen is on top, its push or pop has ended and the screens beneath are
+ * hidden: the Chromium suite's `settled`.
+ */
+export async function settled(page: WebKitPage, title: string): Promise<void> {
   await page.waitFor(
     `the screen "${title}"`,
     (top, wanted) => {
@@ -206,12 +209,18 @@ export function resultRows(page: WebKitPage): Promise<Record<string, string>> {
 export async function openRateFinder(page: WebKitPage, records: SalesTaxRateRecord[] = []) {
   await openApp(page, records);
   await tapHomeTile(page, 'Sales Tax Rate Finder');
-  await arriveAt(page, 'Sales Tax Rate Finder');
+  await settled(page, 'Sales Tax Rate Finder');
+}
+
+/** From the result screen, opens the calculator by the footer "Calculate". */
+export async function openCalculator(page: WebKitPage): Promise<void> {
+  await tap(page, 'app-footer-button ion-button', 'Calculate');
+  await settled(page, 'Calculate Tax');
 }
 
 /** The search screen's footer "List" leads to the saved locations. */
 export async function openSavedLocations(page: WebKitPage, records: SalesTaxRateRecord[]) {
   await openRateFinder(page, records);
   await tap(page, 'app-footer-button ion-button', 'List');
-  await arriveAt(page, 'Saved Locations');
+  await settled(page, 'Saved Locations');
 }

@@ -11,7 +11,7 @@ import {
   wrapping,
 } from '../helpers/boxes';
 import { TOP_SCREEN } from '../helpers/screens';
-import { arriveAt, launch, openApp, openRateFinder, tap, tapHomeTile, typeInto } from './app';
+import { settled, launch, openApp, openRateFinder, tap, tapHomeTile, typeInto } from './app';
 import type { WebElement } from 'selenium-webdriver';
 import type { WebKitPage } from './page';
 
@@ -78,7 +78,7 @@ describe('dark mode in WebKit', () => {
       4.5,
     );
     await tapHomeTile(page, 'Sales Tax Rate Finder');
-    await arriveAt(page, 'Sales Tax Rate Finder');
+    await settled(page, 'Sales Tax Rate Finder');
     await tap(page, 'ion-button.submit');
     await page.waitFor(
       'the ZIP message',
@@ -233,7 +233,7 @@ describe('200 % text in WebKit', () => {
     page = await launch();
     await openApp(page);
     await tapHomeTile(page, 'Check My Refund');
-    await arriveAt(page, 'Check My Refund Status');
+    await settled(page, 'Check My Refund Status');
     await useLargeText();
     await expectNothingWiderThanTheWindow();
     await screenshot('refund-form-large-text');

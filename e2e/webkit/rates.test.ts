@@ -2,9 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { savedRecord } from '../helpers/store';
 import { TAP_SHIELD } from '../helpers/screens';
 import {
-  arriveAt,
+  settled,
   launch,
   launchedUrls,
+  openCalculator,
   openRateFinder,
   openSavedLocations,
   resultRows,
@@ -63,7 +64,7 @@ describe('rate lookup in WebKit', () => {
     await typeInto(page, 'City', 'Columbus');
     await typeInto(page, 'Zip', '430041234');
     await tap(page, 'ion-button.submit');
-    await arriveAt(page, 'Results');
+    await settled(page, 'Results');
     expect(await resultRows(page)).toMatchObject({
       'Sales Tax Rate:': '7.25%',
       'County Name:': 'Maple',
@@ -97,9 +98,8 @@ describe('rate lookup in WebKit', () => {
     await openRateFinder(page);
     await typeInto(page, 'Zip', '43010');
     await tap(page, 'ion-button.submit');
-    await arriveAt(page, 'Results');
-    await tap(page, 'app-footer-button ion-button', 'Calculate');
-    await arriveAt(page, 'Calculate Tax');
+    await settled(page, 'Results');
+    await openCalculator(page);
     for (const key of ['1', '2', '3', '4', 'Decimal point', '5', '6']) {
       await tap(page, '.keys button.key', key);
     }
@@ -114,7 +114,7 @@ describe('rate lookup in WebKit', () => {
       ),
     ).toBe(true);
     await tap(page, 'ion-button.save', 'Save');
-    await arriveAt(page, 'Results');
+    await settled(page, 'Results');
     await expect
       .poll(() => resultRows(page))
       .toMatchObject({
@@ -127,7 +127,7 @@ describe('rate lookup in WebKit', () => {
   it('Send, Message: the iOS composer address carries the share text', async () => {
     await openSavedLocations(page, [office]);
     await tap(page, '.saved-location .row-text');
-    await arriveAt(page, 'Results');
+    await settled(page, 'Results');
     await tap(page, 'app-footer-button ion-button', 'Send');
     expect((await shownAlert(page)).buttons).toEqual(['Message', 'Email', 'Cancel']);
     await tapAlertButton(page, 'Message');
@@ -146,9 +146,9 @@ describe('rate lookup in WebKit', () => {
   it('the map: the marker with its info window, and the Satellite/Standard switch', async () => {
     await openSavedLocations(page, [office]);
     await tap(page, '.saved-location .row-text');
-    await arriveAt(page, 'Results');
+    await settled(page, 'Results');
     await tap(page, 'app-footer-button ion-button', 'Map');
-    await arriveAt(page, 'Map');
+    await settled(page, 'Map');
     const infoWindow = () => texts(page, '.leaflet-popup .map-info-window > div');
     await expect.poll(infoWindow).toEqual(['7.25%', 'Maple County', 'County Code 57']);
     expect(await texts(page, '.leaflet-marker-icon')).toHaveLength(1);
@@ -216,10 +216,10 @@ describe('rate lookup in WebKit', () => {
       '.saved-location .row-text',
       '3/12/2024 - Office, 7.25%, Maple County, County Code 57',
     );
-    await arriveAt(page, 'Results');
+    await settled(page, 'Results');
     expect(await resultRows(page)).toMatchObject({ 'Address:': office.displayLocation });
     await tap(page, 'ion-button.back-arrow');
-    await arriveAt(page, 'Saved Locations');
+    await settled(page, 'Saved Locations');
 
     await tap(page, 'ion-button.edit', 'Edit');
     await tap(page, '.trash', 'Delete 3/14/2024 - Shop, 8.00%, Pinecrest County, County Code 64');

@@ -8,7 +8,7 @@ import {
   outsideViewport,
 } from '../helpers/boxes';
 import { MONTHS, wheelStep } from '../helpers/refund';
-import { arriveAt, launch, openApp, tap, tapHomeTile, texts, typeInto } from './app';
+import { settled, launch, openApp, tap, tapHomeTile, texts, typeInto } from './app';
 import type { WebKitPage } from './page';
 
 let page: WebKitPage;
@@ -144,14 +144,14 @@ describe('refund check in WebKit', () => {
     await openApp(page);
     await page.evaluate(setClock, '2027-01-02T09:00:00');
     await tapHomeTile(page, 'Check My Refund');
-    await arriveAt(page, 'Check My Refund Status');
+    await settled(page, 'Check My Refund Status');
     await typeInto(page, 'SSN', '123456782');
     await chooseDateOfBirth('1984-11-23');
     expect(await texts(page, 'button.date-field .date-value')).toEqual(['Nov 23, 1984']);
     await tap(page, 'ion-radio', 'School District Return');
     await tap(page, 'ion-toggle', 'Is this for an amended return?');
     await tap(page, 'ion-button.submit', 'Submit');
-    await arriveAt(page, 'Refund Status');
+    await settled(page, 'Refund Status');
     expect(await texts(page, '.ssn, .dob, .return-type')).toEqual([
       'XXX-XX-6782',
       '11/23/1984',
@@ -165,7 +165,7 @@ describe('refund check in WebKit', () => {
     expect(answer).not.toContain('<');
     // The status screen's iOS back arrow leads back to the form.
     await tap(page, 'ion-button.back-arrow', 'Back');
-    await arriveAt(page, 'Check My Refund Status');
+    await settled(page, 'Check My Refund Status');
   });
 
   // The picker opens forty years back at today's month, on either side of a new year; a
@@ -175,7 +175,7 @@ describe('refund check in WebKit', () => {
       await openApp(page);
       await page.evaluate(setClock, today);
       await tapHomeTile(page, 'Check My Refund');
-      await arriveAt(page, 'Check My Refund Status');
+      await settled(page, 'Check My Refund Status');
       const [year, month] = today.split('-').map(Number);
       await openPicker();
       await expect.poll(() => page.evaluate(shownMonth)).toBe(`${MONTHS[month - 1]} ${year - 40}`);
@@ -207,7 +207,7 @@ describe('the date picker in WebKit', () => {
           await page.evaluate(applyLargeText, LARGE_TEXT_CSS);
         }
         await tapHomeTile(page, 'Check My Refund');
-        await arriveAt(page, 'Check My Refund Status');
+        await settled(page, 'Check My Refund Status');
         await tap(page, 'button.date-field');
         await page.waitFor(
           'the picker up on its year wheels',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  arriveAt,
+  settled,
   findOne,
   launch,
   launchedUrls,
@@ -88,7 +88,7 @@ describe('home and the menu in WebKit', () => {
       ),
     ).toEqual(MENU_ENTRIES);
     await page.tap('the menu entry', findOne, null, 'ion-menu ion-item', 'Contact Us');
-    await arriveAt(page, 'Contact Us');
+    await settled(page, 'Contact Us');
     expect(await texts(page, 'ion-title')).toEqual(['Contact Us']);
     await page.waitFor(
       'the menu to close',
@@ -102,7 +102,7 @@ describe('the iOS back arrow in WebKit', () => {
   async function backTo(below: string): Promise<void> {
     expect(await texts(page, 'ion-menu-button')).toEqual([]);
     await tap(page, 'ion-button.back-arrow', 'Back');
-    await arriveAt(page, below);
+    await settled(page, below);
   }
 
   it('shows on the platform-variant screens and pops them; the menu screens keep the menu', async () => {
@@ -111,20 +111,20 @@ describe('the iOS back arrow in WebKit', () => {
     // The search screen is a menu screen on every platform.
     expect(await texts(page, 'ion-menu-button')).toHaveLength(1);
     await tap(page, 'app-footer-button ion-button', 'Information');
-    await arriveAt(page, 'Sales Tax Rate Finder Information');
+    await settled(page, 'Sales Tax Rate Finder Information');
     await backTo(finder);
     await tap(page, 'app-footer-button ion-button', 'List');
-    await arriveAt(page, 'Saved Locations');
+    await settled(page, 'Saved Locations');
     await backTo(finder);
     await typeInto(page, 'Zip', '43004');
     await tap(page, 'ion-button.submit');
-    await arriveAt(page, 'Results');
+    await settled(page, 'Results');
     for (const [button, title] of [
       ['Calculate', 'Calculate Tax'],
       ['Map', 'Map'],
     ]) {
       await tap(page, 'app-footer-button ion-button', button);
-      await arriveAt(page, title);
+      await settled(page, title);
       await backTo('Results');
     }
     await backTo(finder);
@@ -160,7 +160,7 @@ describe('the content screens in WebKit', () => {
       await openRateFinder(page);
       await tap(page, 'app-footer-button ion-button', 'Information');
     }
-    await arriveAt(page, title);
+    await settled(page, title);
     await expect
       .poll(async () => (await texts(page, 'app-published-document'))[0])
       .toContain(words);
@@ -171,10 +171,10 @@ describe('the content screens in WebKit', () => {
     await openApp(page);
     const start = await page.driver.getCurrentUrl();
     await tapHomeTile(page, 'Tax News');
-    await arriveAt(page, 'Tax News');
+    await settled(page, 'Tax News');
     await tap(page, 'app-published-document >>> a', 'start filing');
     await expect.poll(() => launchedUrls(page)).toEqual([`${SIMULATOR}/individual/filing.html`]);
     expect(await page.driver.getCurrentUrl()).toBe(start);
-    await arriveAt(page, 'Tax News');
+    await settled(page, 'Tax News');
   });
 });
