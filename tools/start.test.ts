@@ -4,7 +4,7 @@ import { constants, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const START = new URL('./start.ts', import.meta.url).pathname;
+const SUPERVISE = new URL('./supervise.ts', import.meta.url).pathname;
 
 // Stand-ins for the simulator and the development server; each prints its pid. The second
 // ends by itself, with exit code 3, when the test sends it SIGUSR2.
@@ -15,7 +15,7 @@ const SECOND = `
   setInterval(() => {}, 1000);`;
 
 const RUNNER = `
-  import { runTogether } from ${JSON.stringify(START)};
+  import { runTogether } from ${JSON.stringify(SUPERVISE)};
   const program = (code) => ({ command: process.execPath, args: ['-e', code] });
   console.log('runner', process.pid);
   process.exit(await runTogether([program(${JSON.stringify(FIRST)}), program(${JSON.stringify(SECOND)})]));`;
