@@ -33,7 +33,10 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
+  // One retry on CI, so that the report tells a test that fails every time from one that
+  // fails now and then (flaky); but a test that passes only on its retry fails the run.
   retries: process.env['CI'] ? 1 : 0,
+  failOnFlakyTests: !!process.env['CI'],
   // Four workers on CI; locally E2E_WORKERS, else three, so several checkouts can run their
   // suites side by side on one machine without starving each other's timers.
   workers: Number(process.env['E2E_WORKERS']) || (process.env['CI'] ? 4 : 3),

@@ -132,15 +132,14 @@ const MEASURES: Measure[] = [
   },
 ];
 
-function chosenMeasures(): Measure[] {
+/** The measures BENCH_ONLY names (all without it), or what is wrong with it. */
+function chosenMeasures(): Measure[] | string {
   const only = process.env['BENCH_ONLY'];
   if (!only) return MEASURES;
   const names = only.split(',').map((name) => name.trim());
   const unknown = names.filter((name) => !MEASURES.some((measure) => measure.name === name));
   if (unknown.length) {
-    throw new Error(
-      `BENCH_ONLY names no measure: ${unknown.join(', ')}. The measures: ${MEASURES.map((m) => m.name).join(', ')}`,
-    );
+    return `BENCH_ONLY names no measure: ${unknown.join(', ')}. The measures: ${MEASURES.map((m) => m.name).join(', ')}`;
   }
   return MEASURES.filter((measure) => names.includes(measure.name));
 }
@@ -164,6 +163,12 @@ function saveFigures(figures: Figures): void {
 
 async function main(): Promise<void> {
   const measures = chosenMeasures();
+  if (typeof measures === 'string') {
+    // A mistake in the settings, not in the code: the message alone says what to change.
+    console.error(measures);
+    process.exitCode = 1;
+    return;
+  }
   build(measures);
   const figures: Figures = { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, savedRecords: SAVED_RECORDS };
   const failed: string[] = [];

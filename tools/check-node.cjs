@@ -1,7 +1,8 @@
-// Stops `npm start`, `npm test` and `npm run bench` at once on a Node older than the one in
-// package.json's engines, naming it: the scripts are TypeScript that Node runs itself, which
-// an older Node refuses with a puzzling "Unknown file extension". Plain CommonJS, so that any
-// Node can run it. (`engine-strict` in .npmrc does the same for `npm ci`.)
+// Stops every npm script at once on a Node older than the one in package.json's engines,
+// naming it: each script runs this first (a test keeps them to it). The scripts are
+// TypeScript that Node runs itself, which an older Node refuses with a puzzling "Unknown file
+// extension", and the tools they run fail further on with errors of their own. Plain
+// CommonJS, so that any Node can run it. (`engine-strict` in .npmrc does the same for `npm ci`.)
 'use strict';
 const { engines } = require('../package.json');
 
@@ -15,11 +16,21 @@ function satisfies(version, range) {
   });
 }
 
+/** A range of caret terms in words, newest first: "^22.22.3 || ^24.15.0" reads "24.15.0 or a later 24, or 22.22.3 or a later 22". */
+function inWords(range) {
+  return range
+    .split('||')
+    .map((term) => term.trim().replace(/^\^/, ''))
+    .map((version) => `${version} or a later ${version.split('.')[0]}`)
+    .reverse()
+    .join(', or ');
+}
+
 if (require.main === module) {
   const version = process.versions.node;
   if (!satisfies(version, engines.node)) {
     console.error(
-      `Kavrel needs Node ${engines.node}; this is Node ${version} (${process.execPath}).\n` +
+      `Kavrel needs Node ${inWords(engines.node)}; this is Node ${version} (${process.execPath}).\n` +
         'Install Node 24 (https://nodejs.org, or your version manager: e.g. nvm install 24) ' +
         'and run the command again.',
     );
@@ -27,4 +38,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { satisfies };
+module.exports = { satisfies, inWords };

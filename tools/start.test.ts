@@ -1,8 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { constants, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { onInstall } from './start.ts';
 
 const SUPERVISE = new URL('./supervise.ts', import.meta.url).pathname;
 
@@ -104,5 +105,55 @@ describe('npm start', () => {
     process.kill(started.pids.get('second') as number, 'SIGUSR2');
     expect(await exit).toBe(3);
     await expectAllGone(started);
+  });
+});
+
+describe('npm start and an install under it', () => {
+  /** A project folder whose node_modules an install has written. */
+  function installed(): string {
+    const root = mkdtempSync(join(tmpdir(), 'start-install-'));
+    mkdirSync(join(root, 'node_modules'));
+    writeFileSync(join(root, 'node_modules/.package-lock.json'), '{}');
+    return root;
+  }
+
+  it.each([
+    [
+      'npm ci removing node_modules',
+      (root: string) => rmSync(join(root, 'node_modules'), { recursive: true }),
+    ],
+    [
+      'npm install writing its record anew',
+      (root: string) => writeFileSync(join(root, 'node_modules/.package-lock.json'), '{ }'),
+    ],
+  ])('notices %s, once', async (_, install) => {
+    const root = installed();
+    const changed = vi.fn();
+    const stop = onInstall(root, changed);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(changed).not.toHaveBeenCalled();
+      install(root);
+      await expect.poll(() => changed.mock.calls.length, { timeout: 3000 }).toBe(1);
+      writeFileSync(join(root, 'package.json'), '{}');
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      expect(changed).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a change elsewhere in the project is not an install', async () => {
+    const root = installed();
+    const changed = vi.fn();
+    const stop = onInstall(root, changed);
+    try {
+      writeFileSync(join(root, 'angular.json'), '{}');
+      mkdirSync(join(root, 'node_modules/.vite'));
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      expect(changed).not.toHaveBeenCalled();
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import FailOnFlakyTests from './fail-on-flaky-tests';
 
 export default defineConfig({
   // Paths below are relative to the repository root, whatever folder vitest is started from.
@@ -15,6 +16,9 @@ export default defineConfig({
     // which a loaded machine outruns.
     expect: { poll: { timeout: 7_000, interval: 50 } },
     hookTimeout: 60_000,
+    // One retry on CI, so that the report tells a test that fails every time from one that
+    // fails now and then; but a test that passes only on its retry fails the run.
     retry: process.env['CI'] ? 1 : 0,
+    reporters: ['default', new FailOnFlakyTests()],
   },
 });

@@ -4,7 +4,7 @@
 // that Node can strip, and imports written with their extensions.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 // With its extension: the bench runs this file in Node itself.
 import { IPHONE_UA } from '../helpers/screens.ts';
@@ -70,19 +70,38 @@ export interface RunningDriver {
  */
 export const displayFor = (port: number) => port;
 
+/** Where a package installs the WebKit tests' programs when PATH leaves them out. */
+const USUAL_FOLDERS = ['/usr/bin', '/usr/local/bin', '/bin'];
+
 /**
  * What the WebKit tests need and this machine lacks, each with its fix: WebKitWebDriver, the
  * virtual display (xvfb-run, and xauth, which it needs and xvfb only recommends) and
- * MiniBrowser. Empty when nothing is missing.
+ * MiniBrowser. A program that is installed where packages put it, but in a folder missing
+ * from PATH, is named with that folder. Empty when nothing is missing.
  */
 export function missingWebKitTools(): string[] {
-  const missing = [
+  const programs = [
     ['WebKitWebDriver', 'webkit2gtk-driver'],
     ['xvfb-run', 'xvfb'],
     ['xauth', 'xauth'],
-  ]
+  ] as const;
+  const missing = programs
     .filter(([program]) => !onPath(program))
-    .map(([program, pkg]) => `The WebKit tests need ${program}: sudo apt-get install ${pkg}`);
+    .map(([program, pkg]) => {
+      const found = USUAL_FOLDERS.map((folder) => join(folder, program)).find((file) => {
+        try {
+          accessSync(file, constants.X_OK);
+          return true;
+        } catch {
+          return false;
+        }
+      });
+      return found
+        ? `${program} is installed (${found}) but its folder is not on PATH: ` +
+            `export PATH="$PATH:${dirname(found)}"`
+        : `The WebKit tests need ${program} on PATH (its package puts it in /usr/bin): ` +
+            `sudo apt-get install ${pkg}`;
+    });
   try {
     findMiniBrowser();
   } catch (error) {

@@ -190,7 +190,6 @@ describe('parseRateAnswer over generated answers', { timeout: 60_000 }, () => {
       }),
       { numRuns: 1000 },
     );
-    console.log('OUTCOMES', JSON.stringify(outcomes));
     // The generators reach all three outcomes, so the property is not met vacuously.
     expect(outcomes.record).toBeGreaterThan(10);
     expect(outcomes.message).toBeGreaterThan(10);

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../shared/app-settings-token';
@@ -85,14 +85,17 @@ describe('SalesTaxRateFinderProvider lookups', () => {
     const { provider, http } = setUp();
     const answer = provider.getSalesTaxRateAddress('', '', '43004', '');
     http.expectOne(() => true).flush(body, { status, statusText });
-    await expect(answer).rejects.toBeDefined();
+    await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
+    await expect(answer).rejects.toMatchObject({ status, statusText });
   });
 
   it('a connection failure is a failure', async () => {
     const { provider, http } = setUp();
     const answer = provider.getSalesTaxRateAddress('', '', '43004', '');
-    http.expectOne(() => true).error(new ProgressEvent('error'));
-    await expect(answer).rejects.toBeDefined();
+    const failure = new ProgressEvent('error');
+    http.expectOne(() => true).error(failure);
+    await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
+    await expect(answer).rejects.toMatchObject({ status: 0, error: failure });
   });
 
   describe('time limit', () => {
