@@ -1,8 +1,17 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { constants, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { portTaken } from './ports.ts';
 import { onInstall } from './start.ts';
 
 const SUPERVISE = new URL('./supervise.ts', import.meta.url).pathname;
@@ -155,5 +164,30 @@ describe('npm start and an install under it', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe.skipIf(process.platform !== 'linux')('npm start when an install runs under it', () => {
+  it('stops with one line that says so, and leaves no port held', { timeout: 30_000 }, async () => {
+    const port = Number(process.env['E2E_PORT'] ?? 4400) + 6;
+    const start = spawn(process.execPath, [new URL('./start.ts', import.meta.url).pathname], {
+      env: { ...process.env, PORT: String(port) },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let errors = '';
+    start.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    const exit = exitOf(start);
+    // Once both programs run, an install rewrites npm's record of node_modules.
+    await expect.poll(() => portTaken(port + 1), { timeout: 20_000 }).toBe(true);
+    const record = new URL('../node_modules/.package-lock.json', import.meta.url).pathname;
+    const now = new Date();
+    utimesSync(record, now, now);
+    expect(await exit).toBe(1);
+    expect(errors.trim()).toBe(
+      'npm start stopped: node_modules changed under it (npm ci or npm install). ' +
+        'Start it again once the install is done: npm start',
+    );
+    await expect.poll(() => portTaken(port + 1)).toBe(false);
+    await expect.poll(() => portTaken(port)).toBe(false);
   });
 });
