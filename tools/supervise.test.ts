@@ -153,13 +153,34 @@ describe.skipIf(process.platform !== 'linux')(
   },
 );
 
-describe('commands in turn', () => {
+describe.skipIf(process.platform !== 'linux')('commands in turn', () => {
   const node = (code: string) => ({ command: process.execPath, args: ['-e', code] });
 
   it('stops at the first that fails, with its code, naming those not run', async () => {
     const steps = [node(''), node('process.exit(3)'), node(''), node('')];
     const result = await runInTurn(steps);
     expect(result).toEqual({ code: 3, failed: steps[1], stopped: false, notRun: steps.slice(2) });
+  });
+
+  it('what one leaves running is stopped before the next starts', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'supervise-turn-')), 'pid');
+    // The first leaves a server in a process group of its own; the second fails if it runs.
+    const leaves = `
+      const { spawn } = require('node:child_process');
+      const server = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], {
+        detached: true, stdio: 'ignore' });
+      require('node:fs').writeFileSync(${JSON.stringify(file)}, String(server.pid));
+      server.unref();`;
+    const checks = `
+      const pid = require('node:fs').readFileSync(${JSON.stringify(file)}, 'utf8');
+      let state = 'gone';
+      try { state = require('node:fs').readFileSync('/proc/' + pid + '/stat', 'utf8').split(') ')[1][0]; } catch {}
+      process.exit(state === 'gone' || state === 'Z' ? 0 : 4);`;
+    expect(await runInTurn([node(leaves), node(checks)])).toEqual({
+      code: 0,
+      stopped: false,
+      notRun: [],
+    });
   });
 
   it('all passing ends with 0', async () => {

@@ -162,7 +162,9 @@ export interface Supervision {
   readonly stopCode: number | undefined;
   /** Stops the run's programs and starts no more; `code` is the run's exit code. */
   stop(code: number): void;
-  /** Once the programs have ended: stops what they left behind, then lets go of the watcher. */
+  /** Once the programs have ended: stops what they left behind. */
+  clear(): Promise<void>;
+  /** The same, and then lets go of the watcher: the run is over. */
   finish(): Promise<void>;
 }
 
@@ -223,6 +225,7 @@ export function supervise(): Supervision {
       return stopCode;
     },
     stop,
+    clear: () => sweep(mark, started),
     async finish() {
       await sweep(mark, started);
       for (const signal of STOP_SIGNALS) process.off(signal, onSignal);
@@ -288,6 +291,9 @@ export async function runInTurn(commands: readonly Command[]): Promise<InTurn> {
   for (const [index, command] of commands.entries()) {
     // Stopped between two commands, the next one does not start.
     const code = run.stopCode ?? (await ended(run.start(command), command.command));
+    // What a command left running (a server whose runner ended without it) does not stay
+    // for the next one.
+    await run.clear();
     const stopped = run.stopCode;
     if (code !== 0 || stopped !== undefined) {
       result = {
