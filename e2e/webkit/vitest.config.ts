@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import FailOnFlakyTests from './fail-on-flaky-tests';
+import FailOnFlakyTests from './fail-on-flaky-tests.ts';
 
 export default defineConfig({
   // Paths below are relative to the repository root, whatever folder vitest is started from.
