@@ -127,6 +127,8 @@ describe('the stored form of a saved record', () => {
       '{"taxRate":0.07,"recordDate":1767000000001}',
       'unreadable field "recordDate"',
     ],
+    // Date.parse would read the number's text as a year
+    ['a date as a year', '{"taxRate":0.07,"recordDate":2026}', 'unreadable field "recordDate"'],
     [
       'a key that would reach the prototype',
       '{"taxRate":0.07,"__proto__":{"title":"x"}}',
@@ -140,5 +142,19 @@ describe('the stored form of a saved record', () => {
     ],
   ])('skips %s, with the reason', (_name, stored, problem) => {
     expect(decodeStoredRecord(stored)).toStrictEqual({ problem });
+  });
+
+  it('reads a record while a library has added an enumerable field to every object', () => {
+    Object.defineProperty(Object.prototype, 'polluted', {
+      value: 'x',
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+    try {
+      expect(decodeStoredRecord('{"taxRate":0.07}')).toStrictEqual({ record: { taxRate: 0.07 } });
+    } finally {
+      delete (Object.prototype as Record<string, unknown>)['polluted'];
+    }
   });
 });

@@ -116,7 +116,7 @@ export function decodeStoredRecord(text: string): DecodedRecord {
     return { problem: 'not an object' };
   }
   // The parsed object is fresh and plain, so it becomes the record itself: each field is
-  // checked and, where its stored form differs (dates, non-finite numbers), replaced.
+  // checked and replaced by its decoded value (dates and non-finite numbers differ).
   // A list of a thousand saved locations reads a thousand of these on the way to the screen.
   const record = parsed as Record<string, unknown>;
   for (const name in record) {
@@ -132,9 +132,7 @@ export function decodeStoredRecord(text: string): DecodedRecord {
     if (decoded === undefined) {
       return { problem: `unreadable field "${name}"` };
     }
-    if (decoded !== value) {
-      record[name] = decoded;
-    }
+    record[name] = decoded;
   }
   // A rate, a county or a code is what every saved lookup has; an object with none of them
   // (an empty one, a lone title) is not a saved location and must not be listed or opened.

@@ -36,6 +36,8 @@ describe('keyRule', () => {
   ])('entry %j: point disabled %s, digits disabled %s, valid %s', (typed, point, digits, valid) => {
     const answer = keyRule(keys(typed), limits);
     expect(answer.disabledKeys.includes('.')).toBe(point);
+    // the point and the ten digits are all it can name
+    expect(answer.disabledKeys).toHaveLength((point ? 1 : 0) + (digits ? 10 : 0));
     for (const digit of '0123456789') {
       expect(answer.disabledKeys.includes(digit)).toBe(digits);
     }
@@ -58,6 +60,16 @@ describe('readSavedAmount', () => {
     ['', Number.NaN],
     ['Infinity', Number.NaN],
     [null, Number.NaN],
+    // the longest leading number, as parseFloat reads it
+    [' 12', 12],
+    ['-5', -5],
+    ['+5', 5],
+    ['.55', 0.55],
+    ['1e3', 1000],
+    ['1e-3', 0.001],
+    ['2e12', 2e12],
+    ['12abc', 12],
+    ['abc12', Number.NaN],
   ])('%j gives %s', (value, amount) => {
     expect(readSavedAmount(value)).toBe(amount);
   });
@@ -76,10 +88,21 @@ describe('computeDisplayAmounts', () => {
     ['123.', 0.0725, '8.92', '131.92'],
     ['0.5', 0.0725, '0.04', '0.54'],
     ['99,999,999.99', 0.08, '8000000.00', '107999999.99'],
+    [' 12', 0.0725, '0.87', '12.87'],
+    ['+12', 0.0725, '0.87', '12.87'],
+    ['1.2e1', 0.0725, '0.87', '12.87'],
+    [12, 0.0725, '0.87', '12.87'],
   ])('%j at %s gives %s and %s', (value, rate, tax, total) => {
     expect(computeDisplayAmounts(value, rate)).toEqual({
       displayTaxAmount: tax,
       displayTotal: total,
+    });
+  });
+
+  it.each(['abc', 'x12', '1e999', '.', true])('%j shows no amounts instead of failing', (value) => {
+    expect(computeDisplayAmounts(value, 0.0725)).toEqual({
+      displayTaxAmount: '',
+      displayTotal: '',
     });
   });
 

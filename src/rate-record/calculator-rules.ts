@@ -8,9 +8,6 @@ import Big from 'big.js';
  * grouped as typed (0 0 1 2 gives 0,012), and a point typed last stays at the end.
  */
 export function formatEntry(keys: readonly string[], decimal = '.', thousands = ','): string {
-  if (keys.length === 0) {
-    return '';
-  }
   const text = (keys[0] === decimal ? ['0', ...keys] : keys).join('');
   const point = text.indexOf(decimal);
   const integerPart = point < 0 ? text : text.slice(0, point);
@@ -50,10 +47,9 @@ export function keyRule(keys: readonly string[], limits: KeyRuleLimits): KeyRule
   if (keys.includes(limits.decimal) || keys.length >= limits.entryPlaces) {
     disabledKeys.push(limits.decimal);
   }
-  if (
-    keys.length >= limits.maxScale + 1 &&
-    keys[keys.length - (limits.maxScale + 1)] === limits.decimal
-  ) {
+  // `maxScale` digits after the point: the point stands that far from the end (an entry
+  // shorter than that reads no key there).
+  if (keys[keys.length - (limits.maxScale + 1)] === limits.decimal) {
     disabledKeys.push(...DIGIT_KEYS);
   }
   const valid = keys.length > 0 && keys[keys.length - 1] !== limits.decimal;
@@ -81,8 +77,8 @@ export function readSavedAmount(value: unknown): number {
   if (typeof value !== 'string') {
     return Number.NaN;
   }
-  const number = leadingNumber(value.replaceAll(',', ''));
-  return number === undefined ? Number.NaN : Number(number);
+  // Number(undefined), no leading number, is not-a-number.
+  return Number(leadingNumber(value.replaceAll(',', '')));
 }
 
 /**
@@ -114,17 +110,17 @@ export function computeDisplayAmounts(
     return undefined;
   }
   let amount: Big;
-  if (value === '' || value === 0) {
+  if (value === '') {
     amount = new Big(0);
   } else {
-    const text = typeof value === 'number' ? String(value) : String(value).replaceAll(',', '');
-    const number = leadingNumber(text);
+    const number = leadingNumber(String(value).replaceAll(',', ''));
     if (number === undefined || !Number.isFinite(Number(number))) {
       return NO_DISPLAY_AMOUNTS;
     }
-    amount = new Big(number);
+    // big.js takes no plus sign
+    amount = new Big(number.startsWith('+') ? number.slice(1) : number);
   }
-  if (typeof taxRate !== 'number' || !Number.isFinite(taxRate)) {
+  if (!Number.isFinite(taxRate)) {
     return NO_DISPLAY_AMOUNTS;
   }
   const rate = new Big(String(taxRate));

@@ -152,4 +152,53 @@ describe('waitForAccuratePosition', () => {
     expect(watch.start).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  /** An abort signal that counts the abort listeners it holds. */
+  function countedSignal() {
+    const controller = new AbortController();
+    const { signal } = controller;
+    const held = new Set<unknown>();
+    const add = signal.addEventListener.bind(signal);
+    const remove = signal.removeEventListener.bind(signal);
+    signal.addEventListener = (type: string, listener: EventListener) => {
+      if (type === 'abort') held.add(listener);
+      add(type, listener);
+    };
+    signal.removeEventListener = (type: string, listener: EventListener) => {
+      if (type === 'abort') held.delete(listener);
+      remove(type, listener);
+    };
+    return { controller, signal, held };
+  }
+
+  it.each([
+    ['a precise update', async (watch: ReturnType<typeof fakeWatch>) => watch.update(20)],
+    ['60 s without updates', () => vi.advanceTimersByTimeAsync(60_000)],
+    [
+      'the 5 minutes',
+      async (watch: ReturnType<typeof fakeWatch>) => {
+        for (let i = 0; i < 6; i++) {
+          watch.update(400);
+          await vi.advanceTimersByTimeAsync(50_000);
+        }
+      },
+    ],
+    ['abandoning', async (_watch: unknown, abandon: AbortController) => abandon.abort()],
+  ])(
+    'ended by %s: no timer and no listener is left, and a later update starts none',
+    async (_name, end) => {
+      const watch = fakeWatch();
+      const { controller, signal, held } = countedSignal();
+      const result = settle(waitForAccuratePosition(watch.start, signal));
+      expect(held.size).toBe(1);
+      await end(watch, controller);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(result.done).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(held.size).toBe(0);
+      watch.update(400);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(watch.stop).toHaveBeenCalledOnce();
+    },
+  );
 });

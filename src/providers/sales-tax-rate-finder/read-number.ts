@@ -10,10 +10,7 @@ const WHOLE_NUMBER = new RegExp(`^${NUMBER}$`);
  * except that "Infinity" is not a number here.
  */
 export function readNumber(text: string | null | undefined): number {
-  if (text === null || text === undefined) {
-    return Number.NaN;
-  }
-  const match = LEADING_NUMBER.exec(text);
+  const match = text?.match(LEADING_NUMBER);
   return match ? Number(match[1]) : Number.NaN;
 }
 
@@ -24,5 +21,5 @@ export function readNumber(text: string | null | undefined): number {
  */
 export function readWholeNumber(text: string | null | undefined): number {
   const trimmed = text?.trim();
-  return trimmed !== undefined && WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return trimmed?.match(WHOLE_NUMBER) ? Number(trimmed) : Number.NaN;
 }
