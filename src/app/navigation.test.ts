@@ -6,13 +6,28 @@ import { RefundStatusPage } from '../pages/refund-status/refund-status-page';
 import { SalesTaxRateFinderMapPage } from '../pages/sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
 import { SalesTaxRateFinderResultPage } from '../pages/sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
 import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
-import { loadElements } from './ionic/ionic';
-import { NOTICEABLE_WAIT_MS, Navigation, WAIT_DIALOGS } from './navigation';
+import {
+  NOTICEABLE_WAIT_MS,
+  Navigation,
+  SCREEN_ELEMENTS,
+  type ScreenElements,
+  WAIT_DIALOGS,
+} from './navigation';
 import { type LazyScreen, lazyScreen } from './screen-loader';
-import { TapGate } from './tap-gate';
+import { DOUBLE_TAP_WINDOW_MS, TapGate } from './tap-gate';
+
+// The stack is tested with Ionic's screen elements standing by (or arriving when a test
+// says), and with fake time for the tap gate's window: nothing here waits for Ionic's
+// components to be evaluated, nor for a clock, so a busy machine cannot run a test out of time.
+const ELEMENTS_THERE: ScreenElements = { defined: () => true, load: () => Promise.resolve() };
 
 describe('Navigation.push', () => {
-  function attached() {
+  afterEach(() => vi.useRealTimers());
+
+  function attached(elements: ScreenElements = ELEMENTS_THERE) {
+    TestBed.configureTestingModule({
+      providers: [{ provide: SCREEN_ELEMENTS, useValue: elements }],
+    });
     const pushed: [unknown, unknown][] = [];
     const nav = {
       push: (page: unknown, props: unknown) => {
@@ -38,12 +53,27 @@ describe('Navigation.push', () => {
     expect(pushed[1]).toEqual([HomePage, { navParams: {} }]);
   });
 
+  it("creates a screen only once the screens' elements are defined", async () => {
+    let arrive!: () => void;
+    const load = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const { navigation, pushed } = attached({ defined: () => false, load });
+    const done = navigation.push(HomePage);
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledOnce();
+    expect(pushed).toEqual([]);
+    arrive();
+    await expect(done).resolves.toBe(true);
+    expect(pushed).toEqual([[HomePage, { navParams: {} }]]);
+  });
+
   it('shuts the tap gate from the moment a push or a pop is asked for until after it', async () => {
+    vi.useFakeTimers();
     const { navigation } = attached();
     const gate = TestBed.inject(TapGate);
     await navigation.push(HomePage);
     for (const change of [() => navigation.push(HomePage), () => navigation.pop()]) {
-      await vi.waitFor(() => expect(gate.isShut()).toBe(false), { timeout: 2000 });
+      await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS);
+      expect(gate.isShut()).toBe(false);
       const done = change();
       expect(gate.isShut()).toBe(true);
       await done;
@@ -76,7 +106,6 @@ describe('Navigation.push', () => {
 });
 
 describe('Navigation, a screen named before its code has arrived', () => {
-  beforeAll(() => loadElements('screens'));
   afterEach(() => vi.useRealTimers());
 
   function lazy<P>(page: Type<P>) {
@@ -102,7 +131,10 @@ describe('Navigation, a screen named before its code has arrived', () => {
       return Promise.resolve();
     });
     TestBed.configureTestingModule({
-      providers: [{ provide: WAIT_DIALOGS, useValue: { busy, loadError } }],
+      providers: [
+        { provide: WAIT_DIALOGS, useValue: { busy, loadError } },
+        { provide: SCREEN_ELEMENTS, useValue: ELEMENTS_THERE },
+      ],
     });
     const nav = {
       push: (page: unknown) => {

@@ -21,6 +21,24 @@ export interface WaitDialogs {
 
 export const WAIT_DIALOGS = new InjectionToken<WaitDialogs>('WAIT_DIALOGS');
 
+/** The Ionic elements every screen above home shows: whether they are defined, and how to load them. */
+export interface ScreenElements {
+  defined(): boolean;
+  load(): Promise<void>;
+}
+
+/**
+ * Ionic's screens group by default. The stack's own tests hand it elements that are there
+ * or arrive when the test says, instead of evaluating every screen component of Ionic.
+ */
+export const SCREEN_ELEMENTS = new InjectionToken<ScreenElements>('SCREEN_ELEMENTS', {
+  providedIn: 'root',
+  factory: () => ({
+    defined: () => elementsDefined('screens'),
+    load: () => loadElements('screens'),
+  }),
+});
+
 /**
  * A screen whose code may not have arrived yet: its class once it is there, and how to fetch
  * it. The stack needs no more of it, so it knows nothing of where the screens' code lives.
@@ -49,6 +67,7 @@ export type PushParams<P> = 'navParams' extends keyof P
 export class Navigation {
   private nav?: HTMLIonNavElement;
   private readonly gate = inject(TapGate);
+  private readonly elements = inject(SCREEN_ELEMENTS);
   /**
    * How many screens the stack holds once every push and pop started so far has completed.
    * Ionic runs them one after another, so a second pop asked for before the first has
@@ -168,7 +187,7 @@ export class Navigation {
     const needs: Promise<unknown>[] = [];
     // An earlier change that failed has undone itself; this one still runs after it.
     if (this.waiting) needs.push(this.waiting.catch(() => undefined));
-    if (!elementsDefined('screens')) needs.push(loadElements('screens'));
+    if (!this.elements.defined()) needs.push(this.elements.load());
     if (screen && !screen.current()) needs.push(screen.load());
     if (needs.length === 0) {
       return undefined;
