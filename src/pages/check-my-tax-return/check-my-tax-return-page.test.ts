@@ -26,6 +26,25 @@ describe('CheckMyTaxReturnPage', () => {
     page.checkMyTaxReturnForm.patchValue(values);
   }
 
+  describe('the dates the picker offers', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllEnvs();
+    });
+
+    it('from 1 January 1900 to the local today, also in the evening when UTC is a day on', () => {
+      vi.stubEnv('TZ', 'America/New_York');
+      // 20:00 on 3 January in New York, 01:00 on the 4th in UTC
+      vi.useFakeTimers({ now: Date.UTC(2027, 0, 4, 1, 0), toFake: ['Date'] });
+      expect(new Date().getHours()).toBe(20);
+      const evening = TestBed.createComponent(CheckMyTaxReturnPage).componentInstance;
+      expect([evening['earliestDate'], evening['latestDate']]).toEqual([
+        '1900-01-01',
+        '2027-01-03',
+      ]);
+    });
+  });
+
   it('starts with the controls as the service expects them and nothing tried', () => {
     expect(page.checkMyTaxReturnForm.getRawValue()).toEqual({
       taxId: '',
