@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { IPHONE_UA, openApp, recordLauncher, topScreen } from './helpers/app';
+import { IPHONE_UA, expectTopTitle, openApp, recordLauncher, topScreen } from './helpers/app';
 import { TAP_SHIELD } from './helpers/screens';
 import type { SalesTaxRateRecord } from '../src/models/sales-tax-rate-record';
 import { arriveAt, typeAddress } from './helpers/rate-lookup';
@@ -454,3 +454,41 @@ for (const screen of SCREENS) {
     }
   });
 }
+
+// Date of Birth opens its picker once the picker's code has arrived. Until then no overlay
+// has announced itself, so the tap gate is open: the form itself must keep a second tap from
+// opening a second picker, which the back button would then leave behind.
+test.describe('Date of Birth, tapped twice before the picker can show', () => {
+  for (const twice of TWICE) {
+    test(`${twice.name}: one picker, and one back press closes it and keeps the form`, async ({
+      page,
+    }) => {
+      await page.addInitScript(recordEffects);
+      await page.addInitScript(installControlFinder);
+      await openApp(page);
+      await tile('Check My Refund')(page);
+      await arriveAt(page, 'Check My Refund Status');
+      await settledEffects(page, 0);
+      await page.evaluate(resetEffects);
+      // The picker's code comes late, as over a slow network: both taps land before it.
+      await page.route(/\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await route.continue();
+      });
+      const control = (await controlsOnScreen(page)).find((c) =>
+        c.name.startsWith('button.date-field'),
+      );
+      expect(control, 'the Date of Birth field').toBeDefined();
+      await twice.tap(page, control!);
+      await expect(page.locator('ion-modal ion-datetime').first()).toBeVisible();
+      const effects = await settledEffects(page, twice.clicks);
+      expect(effects.presented).toEqual(['ion-modal']);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect((await settledEffects(page, twice.clicks)).stack).toBe(2);
+      await expectTopTitle(page, 'Check My Refund Status');
+    });
+  }
+});
