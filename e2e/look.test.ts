@@ -454,6 +454,38 @@ test.describe('the error colour', () => {
         await expect.poll(() => colourOf(label), name).toBe(ERROR);
       }
     });
+
+    test(`${screen}: before any Submit, a touched entry keeps its colours, left and with the focus again`, async ({
+      page,
+    }) => {
+      const form = await open(page);
+      /** The label's colour once its transition has ended: the same on two reads in a row. */
+      const settledColour = async (label: string) => {
+        const reads: string[] = [];
+        await expect
+          .poll(
+            async () => {
+              reads.push(await form.locator(label).evaluate((el) => getComputedStyle(el).color));
+              return reads.length > 1 && reads.at(-1) === reads.at(-2);
+            },
+            { intervals: [200] },
+          )
+          .toBe(true);
+        return reads.at(-1);
+      };
+      for (const { name, field, label } of entries.filter((e) => e.field.startsWith('ion-input'))) {
+        const resting = await settledColour(label);
+        await form.locator(field).focus();
+        const untouched = await settledColour(label);
+        // left once: Ionic now counts the empty entry as touched and invalid
+        await leaveEntries(page);
+        expect(await settledColour(label), `${name}, left`).toBe(resting);
+        await form.locator(field).focus();
+        expect(await settledColour(label), name).toBe(untouched);
+        expect(untouched, name).not.toBe(ERROR);
+        await leaveEntries(page);
+      }
+    });
   }
 });
 
