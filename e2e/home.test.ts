@@ -30,6 +30,34 @@ async function launcher(page: Page) {
   return { banner, view: { top: header.bottom, bottom: footer.top }, rows };
 }
 
+/**
+ * The grid area the banner stands in, from the top of its first row to the bottom of its
+ * last: measured by stretching the banner's cell over its area for a moment (it sits at the
+ * top of its area, so its own box ends at the drawing).
+ */
+async function bannerArea(page: Page): Promise<{ top: number; bottom: number }> {
+  return topScreen(page)
+    .locator('.grid > .row:has(.banner)')
+    .evaluate((cell: HTMLElement) => {
+      cell.style.alignSelf = 'stretch';
+      const { top, bottom } = cell.getBoundingClientRect();
+      cell.style.alignSelf = '';
+      return { top, bottom };
+    });
+}
+
+/** Checks that the banner stands beside every row of tiles, from the first to the last. */
+async function expectBannerBesideEveryRow(page: Page, rows: Box[][]): Promise<void> {
+  const area = await bannerArea(page);
+  const tops = rows.map((row) => Math.min(...row.map((tile) => tile.top)));
+  const bottoms = rows.map((row) => Math.max(...row.map((tile) => tile.bottom)));
+  // each row's cell has the grid's 5 px around its tiles
+  expect(area.top, 'the banner beside the first row').toBeLessThanOrEqual(tops[0] - 4.5);
+  expect(area.bottom, 'the banner beside the last row').toBeGreaterThanOrEqual(
+    bottoms[bottoms.length - 1] + 4.5,
+  );
+}
+
 const onFirstView = (tile: Box, view: { top: number; bottom: number }, width: number) =>
   tile.top >= view.top - 0.5 &&
   tile.bottom <= view.bottom + 0.5 &&
@@ -52,6 +80,7 @@ test.describe('turned on its side', () => {
     // the banner keeps its proportions (780 × 240) and lies beside the tiles, not over them
     expect((banner.bottom - banner.top) / (banner.right - banner.left)).toBeCloseTo(240 / 780, 2);
     for (const tile of rows.flat()) expect(tile.left).toBeGreaterThanOrEqual(banner.right - 0.5);
+    await expectBannerBesideEveryRow(page, rows);
     await page.screenshot({ path: 'test-results/screens/home-turned.png' });
   });
 
@@ -59,6 +88,7 @@ test.describe('turned on its side', () => {
     await useLargeText(page);
     const { view, rows } = await launcher(page);
     expect(rows.flat().some((tile) => onFirstView(tile, view, LANDSCAPE.width))).toBe(true);
+    await expectBannerBesideEveryRow(page, rows);
     await page.screenshot({ path: 'test-results/screens/home-turned-large.png' });
   });
 });
