@@ -31,7 +31,18 @@ describe('the Ionic set-up', () => {
   });
 
   it("hands the phone's back button to the app's highest-priority action", async () => {
-    // The app element starts Ionic's back-button handling once it has loaded.
+    // The app element starts Ionic's back-button handling once it has loaded, in an idle
+    // moment after its own chunks have arrived: wait for that listener itself, not for a
+    // deadline that a busy machine can miss.
+    const add = document.addEventListener.bind(document);
+    let heard!: () => void;
+    const listening = new Promise<void>((resolve) => (heard = resolve));
+    const spy = vi
+      .spyOn(document, 'addEventListener')
+      .mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options) => {
+        add(type, listener, options);
+        if (type === 'backbutton') heard();
+      });
     defineStartElements();
     const app = document.body.appendChild(document.createElement('ion-app'));
     const platform = TestBed.inject(Platform);
@@ -42,13 +53,10 @@ describe('the Ionic set-up', () => {
       platform.backButton.subscribeWithPriority(1, low),
       platform.backButton.subscribeWithPriority(5, high),
     ];
-    await vi.waitFor(
-      () => {
-        document.dispatchEvent(new Event('backbutton'));
-        expect(high).toHaveBeenCalled();
-      },
-      { timeout: 3000 },
-    );
+    await listening;
+    spy.mockRestore();
+    document.dispatchEvent(new Event('backbutton'));
+    expect(high).toHaveBeenCalledOnce();
     expect(low).not.toHaveBeenCalled();
     subscriptions.forEach((subscription) => subscription.unsubscribe());
     app.remove();
