@@ -17,6 +17,14 @@ function directiveTag(directive: unknown): string {
   return (directive as { ɵdir: { selectors: string[][] } }).ɵdir.selectors[0][0];
 }
 
+/** The elements of a group that are not defined. */
+function undefinedTagsOf(group: string): string[] {
+  return Object.entries(ELEMENT_GROUPS)
+    .filter(([, of]) => of === group)
+    .map(([tag]) => tag)
+    .filter((tag) => !customElements.get(tag));
+}
+
 describe('the Ionic set-up', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -62,18 +70,23 @@ describe('the Ionic set-up', () => {
     app.remove();
   });
 
-  it('defines every element of a group when the group is loaded, once', async () => {
+  // One group a test: each test waits for one group's code only.
+  it('defines the start group before the app starts', () => {
     defineStartElements();
     expect(elementsDefined('start')).toBe(true);
-    const first = loadElements('screens');
-    expect(loadElements('screens')).toBe(first);
-    await Promise.all([first, loadElements('dialogs'), loadElements('picker')]);
-    for (const group of ['screens', 'dialogs', 'picker'] as const) {
-      expect(elementsDefined(group)).toBe(true);
-    }
-    const undefinedTags = Object.keys(ELEMENT_GROUPS).filter((tag) => !customElements.get(tag));
-    expect(undefinedTags).toEqual([]);
+    expect(undefinedTagsOf('start')).toEqual([]);
   });
+
+  it.each(['screens', 'dialogs', 'picker'] as const)(
+    'defines every element of the %s group when the group is loaded, once',
+    async (group) => {
+      const first = loadElements(group);
+      expect(loadElements(group)).toBe(first);
+      await first;
+      expect(elementsDefined(group)).toBe(true);
+      expect(undefinedTagsOf(group)).toEqual([]);
+    },
+  );
 
   it('gives every element a template can use a group, and every grouped element a directive or a controller', () => {
     const typed = IONIC_ELEMENTS.map(directiveTag).sort();
