@@ -148,10 +148,33 @@ describe('sanitizeDocument with the document address', () => {
     ['a popover', '<div popover>hidden</div>', '[popover]', 'hidden'],
     ['a video', '<p>see <video src="v.mp4" poster="p.png"></video></p>', 'video', 'see '],
     ['a sound', '<p>hear <audio src="a.mp3" controls autoplay></audio></p>', 'audio', 'hear '],
+    // media sources and captions outside any video or sound, which the parser keeps
+    ['a media source', '<p>a<source src="v.mp4" type="video/mp4">b</p>', 'source', 'ab'],
+    ['a caption track', '<p>a<track src="c.vtt" kind="captions">b</p>', 'track', 'ab'],
   ])('drops %s, keeping the text around it', (_case, html, selector, text) => {
     const container = render(html);
     expect(container.querySelectorAll(selector)).toHaveLength(0);
     expect(container.textContent).toBe(text);
+  });
+});
+
+describe('sanitizeDocument: attributes that act beyond the text', () => {
+  it.each([
+    [
+      'a form address on a button',
+      '<button formaction="https://x.example/">Go</button>',
+      'formaction',
+    ],
+    ['a window target on a link', '<a href="#top" target="_blank">top</a>', 'target'],
+    ['a picture for a video', '<p poster="p.png">text</p>', 'poster'],
+    ['a popover trigger', '<button popovertarget="menu">Menu</button>', 'popovertarget'],
+    [
+      "a popover trigger's action",
+      '<button popovertargetaction="show">Menu</button>',
+      'popovertargetaction',
+    ],
+  ])('drops %s', (_case, html, attribute) => {
+    expect(render(html).querySelector(`[${attribute}]`)).toBeNull();
   });
 });
 

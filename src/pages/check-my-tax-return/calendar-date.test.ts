@@ -34,5 +34,8 @@ describe('localCalendarDate', () => {
   it('is the local date of the moment, zero-padded', () => {
     expect(localCalendarDate(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
     expect(localCalendarDate(new Date(1999, 11, 31, 0, 0))).toBe('1999-12-31');
+    const longAgo = new Date(2000, 4, 6);
+    longAgo.setFullYear(987);
+    expect(localCalendarDate(longAgo)).toBe('0987-05-06');
   });
 });

@@ -34,6 +34,8 @@ describe('zipMessage', () => {
   it('the validator follows the same rule, the empty value included', () => {
     expect(new FormControl('', tervaneZipValidator).valid).toBe(false);
     expect(new FormControl('43004', tervaneZipValidator).valid).toBe(true);
+    // the error names the rule that failed
+    expect(new FormControl('4300', tervaneZipValidator).errors).toEqual({ tervaneZip: true });
   });
 });
 

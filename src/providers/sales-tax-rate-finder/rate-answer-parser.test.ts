@@ -233,7 +233,11 @@ describe('parseRateAnswer: a hit', () => {
       answer({ children: '<x:result xmlns:x="u" a="1"/><x:rate xmlns:x="u" a="1"/>' }),
     ],
   ])('a success code with %s gives no result', (_name, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(parseRateAnswer(text, undefined, clock)).toBeUndefined();
+    // an answer of that shape is read to its end, not given up on an error
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
 
@@ -281,7 +285,11 @@ describe('parseRateAnswer: no result', () => {
     ['an undefined entity', '<response result="&bogus;"/>'],
     ['a parsererror element of its own', '<response result="6"><parsererror/></response>'],
   ])('%s', (_name, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(parseRateAnswer(text, sent, clock)).toBeUndefined();
+    // an answer of that shape is read to its end, not given up on an error
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('does not throw on a value that is not text at all', () => {
