@@ -17,6 +17,7 @@ import { BackActions } from './back-actions';
 import { IonNav, MenuController, Platform, loadElements } from './ionic/ionic';
 import { Dialogs } from './dialogs';
 import { ICONS, IconName } from './icons';
+import { ModalFocus } from './modal-focus';
 import { Navigation } from './navigation';
 import { lazyScreen, loadScreens } from './screen-loader';
 import { TapGate } from './tap-gate';
@@ -60,6 +61,7 @@ export class MyApp implements AfterViewInit {
     const chrome = inject(SystemChrome);
     inject(BackActions).installPlatformFallback();
     inject(TapGate).install();
+    inject(ModalFocus).install();
     void platform.ready().then(() => chrome.showApp());
   }
 

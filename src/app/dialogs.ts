@@ -3,7 +3,6 @@ import type { AlertButton } from '@ionic/angular';
 import { BackActions } from './back-actions';
 import { alertController, loadElements, loadingController } from './ionic/ionic';
 import { addLoadingButton } from './ionic/loading-button';
-import { Navigation } from './navigation';
 import { TapGate } from './tap-gate';
 import { whenIdle } from './when-idle';
 
@@ -51,9 +50,9 @@ function isTopAlert(alert: HTMLIonAlertElement): boolean {
 /** What a screen says of a wait when it shows the busy indicator. */
 export interface BusyOptions {
   /**
-   * What is awaited, in a few words ("Finding your location"): the indicator shows no text,
-   * so this is its name for screen readers, which say it as the indicator takes the focus.
-   * "Loading" when not given.
+   * What is awaited, in a few words ("Finding your location"): the indicator shows it beside
+   * the spinner, and it is the indicator's name, which a screen reader says as the indicator
+   * takes the focus. "Loading" when not given.
    */
   readonly label?: string;
   /**
@@ -86,7 +85,6 @@ export const BUSY_CANCEL = 'Cancel';
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly backActions = inject(BackActions);
-  private readonly navigation = inject(Navigation);
   private readonly gate = inject(TapGate);
 
   /**
@@ -130,11 +128,6 @@ export class Dialogs {
           back.unsubscribe();
           document.removeEventListener('keydown', escape);
         });
-        void alert.onDidDismiss().then(() => {
-          // Ionic hands the focus back to what had it before the alert, which may be on a
-          // screen that has been covered or popped since.
-          this.navigation.keepFocusOnTop();
-        });
         return alert.present().then(() => {
           alert.classList.add(ALERT_READY_CLASS);
         });
@@ -155,7 +148,7 @@ export class Dialogs {
   }
 
   /**
-   * Shows the modal busy indicator without text. While it is up the hardware back button
+   * Shows the modal busy indicator, with what it waits for as its text. While it is up the hardware back button
    * pops nothing: a pop under the spinner would let the running call push its result over
    * another screen. A wait that can be ended has a Cancel button (and back may do the same,
    * see `BusyOptions`).
@@ -174,9 +167,7 @@ export class Dialogs {
       dismissed = true;
       cancel = undefined;
       blocker.unsubscribe();
-      gone = shown
-        .then((indicator) => indicator.dismiss())
-        .then(() => this.navigation.keepFocusOnTop());
+      gone = shown.then((indicator) => indicator.dismiss()).then(() => undefined);
     };
     const cancelWait = (): Promise<unknown> => {
       const ending = cancel;
@@ -198,7 +189,8 @@ export class Dialogs {
     const shown = loadingController
       .create({
         backdropDismiss: false,
-        htmlAttributes: { 'aria-label': options.label ?? BUSY_LABEL },
+        // The visible text names the dialog too (Ionic labels it by its message).
+        message: options.label ?? BUSY_LABEL,
       })
       .then((indicator) => {
         if (cancel) {
@@ -219,7 +211,7 @@ export class Dialogs {
         void shown.then((indicator) => {
           removeButton?.();
           if (label) {
-            indicator.setAttribute('aria-label', label);
+            indicator.message = label;
           }
         });
       },

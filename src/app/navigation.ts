@@ -227,14 +227,6 @@ export class Navigation {
   }
 
   /**
-   * Puts the focus back on the top screen when it was left elsewhere, e.g. an overlay that
-   * closed and returned it to a button of a screen that is now covered.
-   */
-  keepFocusOnTop(): void {
-    this.focusTopTitle(undefined);
-  }
-
-  /**
    * Moves the focus to the title of the screen now on top, so a screen reader announces
    * the new screen and the keyboard starts from its top, after a push and after a pop.
    */
