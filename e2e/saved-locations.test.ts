@@ -272,10 +272,13 @@ test.describe('an entry is known by the key it is stored under', () => {
   });
 });
 
-test('an empty store gives an empty list with no message', async ({ page }) => {
+test('an empty store gives no rows and says how a location is saved', async ({ page }) => {
   await openSavedLocations(page);
   await expect(rows(page)).toHaveCount(0);
-  await expect(topScreen(page).locator('ion-content')).toHaveText('');
+  await expect(topScreen(page).locator('ion-content')).toHaveText(
+    'No saved locations yet' +
+      'Look up a sales tax rate, then tap Save on its result to keep it here.',
+  );
 });
 
 test.describe('on iOS', () => {

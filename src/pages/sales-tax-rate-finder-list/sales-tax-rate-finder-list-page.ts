@@ -35,6 +35,8 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
   /** The saved records, newest first: the very objects read from the store. */
   readonly records = signal<readonly SalesTaxRateRecord[]>([]);
   readonly deleteMode = signal(false);
+  /** Whether the store has been read once: only then does an empty list mean no records. */
+  protected readonly loaded = signal(false);
 
   readonly dateCompare = dateCompare;
 
@@ -97,6 +99,7 @@ export class SalesTaxRateFinderListPage extends PlatformVariantScreen implements
     }
     if (load === this.loads) {
       this.showRecords(newestFirst(read));
+      this.loaded.set(true);
     }
   }
 
