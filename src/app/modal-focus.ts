@@ -100,7 +100,7 @@ export class ModalFocus {
     // A click is recorded too: WebKit does not focus a button that is clicked.
     const note = (event: Event) => {
       // Ionic's Submit clicks a hidden button of its form from script: not a control anyone used.
-      if (!event.isTrusted) return;
+      if (event.type === 'click' && !event.isTrusted) return;
       const control = controlAround(event.target);
       if (control && control.closest(`.${SCREEN_CLASS}`)) {
         this.lastControl = control;
