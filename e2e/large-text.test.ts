@@ -95,6 +95,24 @@ test.describe('200 % text on a small phone (320 × 568)', () => {
     }
   });
 
+  test('the busy indicator: its words and Cancel whole, apart and in view', async ({ page }) => {
+    await openRateFinder(page);
+    // No position is allowed, so the wait for one goes on.
+    await topScreen(page).getByRole('button', { name: 'Current Location' }).click();
+    const busy = page.locator('ion-loading');
+    const text = busy.locator('.loading-content');
+    const cancel = busy.locator('.app-loading-button');
+    await expect(text).toHaveText('Finding your location');
+    await expect
+      .poll(() => busy.locator('.loading-wrapper').evaluate((el) => getComputedStyle(el).opacity))
+      .toBe('1');
+    await expectWholeWords(text);
+    await expectWholeWords(cancel);
+    await expectApart(text, cancel);
+    await expectInView(cancel);
+    expect(await text.evaluate(outsideViewport)).toBeNull();
+  });
+
   test('an empty saved list says how a location is saved, in whole words', async ({ page }) => {
     await openRateFinder(page);
     await topScreen(page).getByRole('button', { name: 'List' }).click();

@@ -73,7 +73,10 @@ describe('large text and tablets in WebKit', () => {
             '.calendar-month:nth-child(2) button.calendar-day:not(.calendar-day-padding)',
           ) ?? [],
       );
-      if (cells.length < 28) return null;
+      // once the wheels have gone and the month's days are laid out
+      if (cells.length < 28 || cells.some((cell) => cell.getBoundingClientRect().width === 0)) {
+        return null;
+      }
       const boxes = cells.map((cell) => {
         const digits = document.createRange();
         digits.selectNodeContents(cell);

@@ -55,8 +55,12 @@ describe('ModalFocus', () => {
     const alert = overlay('ion-alert');
     fire(busy, 'ionLoadingWillPresent');
     fire(alert, 'ionAlertWillPresent');
+    fire(busy, 'ionLoadingWillDismiss');
     fire(busy, 'ionLoadingDidDismiss');
     expect(nav.inert).toBe(true);
+    // the screens take taps again as the last dialog starts to go
+    fire(alert, 'ionAlertWillDismiss');
+    expect(nav.inert).toBe(false);
     fire(alert, 'ionAlertDidDismiss');
     expect(nav.inert).toBe(false);
     expect(document.activeElement).toBe(send);

@@ -3,9 +3,21 @@ import { SCREEN_CLASS } from './ionic/dom-facts';
 
 /** The modal overlays the app shows: alerts, the busy indicator, the date picker's dialog. */
 const OVERLAYS = [
-  { present: 'ionAlertWillPresent', dismissed: 'ionAlertDidDismiss' },
-  { present: 'ionLoadingWillPresent', dismissed: 'ionLoadingDidDismiss' },
-  { present: 'ionModalWillPresent', dismissed: 'ionModalDidDismiss' },
+  {
+    present: 'ionAlertWillPresent',
+    dismiss: 'ionAlertWillDismiss',
+    dismissed: 'ionAlertDidDismiss',
+  },
+  {
+    present: 'ionLoadingWillPresent',
+    dismiss: 'ionLoadingWillDismiss',
+    dismissed: 'ionLoadingDidDismiss',
+  },
+  {
+    present: 'ionModalWillPresent',
+    dismiss: 'ionModalWillDismiss',
+    dismissed: 'ionModalDidDismiss',
+  },
 ] as const;
 
 /** The elements that overlays are laid over: everything in the app's root but the overlays. */
@@ -88,6 +100,8 @@ export class ModalFocus {
   /** The control last tapped or focused inside a screen. */
   private lastControl: HTMLElement | null = null;
   private readonly open = new Set<Element>();
+  /** Of the open dialogs, those on their way out. */
+  private readonly closing = new Set<Element>();
   /** Where the focus goes back to once the dialogs are gone, taken when the first one came. */
   private returnTo: HTMLElement | null = null;
   private returnScreen: HTMLElement | null = null;
@@ -111,6 +125,7 @@ export class ModalFocus {
     document.addEventListener('click', note, true);
     for (const overlay of OVERLAYS) {
       document.addEventListener(overlay.present, (event) => this.presented(event.target));
+      document.addEventListener(overlay.dismiss, (event) => this.dismissing(event.target));
       document.addEventListener(overlay.dismissed, (event) => this.dismissed(event.target));
     }
     document.addEventListener('ionDidClose', (event) => this.menuClosed(event.target));
@@ -128,8 +143,25 @@ export class ModalFocus {
     this.setBackgroundInert(true);
   }
 
+  /**
+   * The screens take taps and a screen reader again as the last dialog starts to go (a
+   * screen pushed meanwhile is usable at once); the focus moves once it has gone, when
+   * Ionic's focus trap has let go.
+   */
+  private dismissing(overlay: EventTarget | null): void {
+    if (!(overlay instanceof Element) || !this.open.has(overlay)) return;
+    this.closing.add(overlay);
+    if (this.closing.size === this.open.size) {
+      this.setBackgroundInert(false);
+    }
+  }
+
   private dismissed(overlay: EventTarget | null): void {
-    if (!(overlay instanceof Element) || !this.open.delete(overlay) || this.open.size > 0) {
+    if (!(overlay instanceof Element) || !this.open.delete(overlay)) {
+      return;
+    }
+    this.closing.delete(overlay);
+    if (this.open.size > 0) {
       return;
     }
     this.setBackgroundInert(false);
