@@ -263,3 +263,21 @@ test('a tablet: saved rows, alert texts and result labels follow the text steps,
   await arriveAt(page, 'Results');
   await expectWholeWords(topScreen(page).locator('.result-row dt'));
 });
+
+test('the map popup follows the text size: twice as large at 200 %', async ({ page }) => {
+  const popupText = async () => {
+    await seedStore(page, [savedRecord({ title: 'Office', latitude: 41.4, longitude: -82.5 })]);
+    await openRateFinder(page);
+    await topScreen(page).getByRole('button', { name: 'List' }).click();
+    await arriveAt(page, 'Saved Locations');
+    await topScreen(page).locator('.row-text').first().click();
+    await arriveAt(page, 'Results');
+    await topScreen(page).getByRole('button', { name: 'Map' }).click();
+    const popup = topScreen(page).locator('.leaflet-popup .map-info-window');
+    await expect(popup).toBeVisible();
+    return fontSize(popup);
+  };
+  const normal = await popupText();
+  await useLargeText(page);
+  expect((await popupText()) / normal).toBeGreaterThanOrEqual(1.9);
+});

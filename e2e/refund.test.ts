@@ -41,7 +41,10 @@ test.describe('refund request form', () => {
     expect(await errorTexts(form)).toEqual([]);
 
     await form.getByRole('button', { name: 'Submit' }).click();
-    expect(await errorTexts(form)).toEqual(['SSN is not long enough', 'Date of Birth is required']);
+    // the rows come with the next rendering, which a loaded machine can hold back
+    await expect
+      .poll(() => errorTexts(form))
+      .toEqual(['SSN is not long enough', 'Date of Birth is required']);
     expect(await stackLength(page)).toBe(2);
     await expectTopTitle(page, 'Check My Refund Status');
 

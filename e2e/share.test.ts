@@ -129,8 +129,19 @@ test.describe('sending a result', () => {
       );
       await topScreen(page).getByLabel('Title').fill('Shop & Café');
       await openChooser(page);
-      // A change of the record under the open chooser does not reach the message.
-      await topScreen(page).getByLabel('Title').fill('Changed after Send');
+      // A change of the record under the open chooser does not reach the message. The screen
+      // is inert under it, so no tap can make one: the change is made from script.
+      await topScreen(page)
+        .getByLabel('Title')
+        .evaluate((input: HTMLInputElement) => {
+          input.value = 'Changed after Send';
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        });
+      await expect(
+        topScreen(page)
+          .locator('ion-input')
+          .filter({ has: page.getByLabel('Title') }),
+      ).toHaveJSProperty('value', 'Changed after Send');
       await choose(page, button);
       await expect.poll(() => launchedUrls(page)).toHaveLength(1);
       const { body } = composerRequest((await launchedUrls(page))[0]);
