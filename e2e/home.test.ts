@@ -1,3 +1,4 @@
+import { SCREEN_HEADER } from './helpers/screens';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, topScreen } from './helpers/app';
@@ -14,8 +15,8 @@ async function launcher(page: Page) {
   await openApp(page);
   const home = topScreen(page);
   const banner = await home.locator('.banner app-home-image').evaluate(boxOf);
-  const header = await home.locator('ion-header').evaluate(boxOf);
-  const footer = await home.locator('ion-footer').evaluate(boxOf);
+  const header = await home.locator(SCREEN_HEADER).evaluate(boxOf);
+  const footer = await home.locator('footer').evaluate(boxOf);
   const rows: Box[][] = [];
   for (const row of await home.locator('.row.tiles').all()) {
     rows.push(

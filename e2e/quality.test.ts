@@ -1,3 +1,4 @@
+import { HEADER_TITLE_TEXT, HEADER_BUTTONS } from './helpers/screens';
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { openApp, openMenu, topScreen, violations } from './helpers/app';
@@ -437,11 +438,11 @@ for (const visit of VISITS as readonly Visit[]) {
         // a header grows with its title, which breaks only between words and keeps clear
         // of the header's buttons
         if (!visit.include) {
-          await expectWrapsOnlyWhenNeeded(scope.locator('ion-header .title-text'));
+          await expectWrapsOnlyWhenNeeded(scope.locator(HEADER_TITLE_TEXT));
         }
-        for (const button of await scope.locator('ion-toolbar ion-buttons > *').all()) {
+        for (const button of await scope.locator(HEADER_BUTTONS).all()) {
           if (await button.isVisible()) {
-            await expectApart(scope.locator('ion-header .title-text'), button);
+            await expectApart(scope.locator(HEADER_TITLE_TEXT), button);
           }
         }
         if (visit.include === 'ion-alert') {

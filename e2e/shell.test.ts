@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { homeSharp } from 'ionicons/icons';
-import { HOME_TILES, MENU_ENTRIES } from './helpers/screens';
+import { HOME_TILES, MENU_ENTRIES, MENU_BUTTON } from './helpers/screens';
 import {
   IPHONE_UA,
   chooseMenuEntry,
@@ -109,7 +109,7 @@ test.describe('side menu', () => {
       await route.fulfill({ response, body });
     });
     await openApp(page);
-    await topScreen(page).locator('ion-menu-button').click();
+    await topScreen(page).locator(MENU_BUTTON).click();
     await expect.poll(() => asked).toBe(true);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     release();
@@ -321,7 +321,7 @@ test.describe('header variants', () => {
     await openApp(page);
     await chooseMenuEntry(page, 'Sales Tax Rate Finder');
     await expectTopTitle(page, 'Sales Tax Rate Finder');
-    await expect(topScreen(page).locator('ion-menu-button')).toBeVisible();
+    await expect(topScreen(page).locator(MENU_BUTTON)).toBeVisible();
   });
 
   test.describe('on iOS', () => {
@@ -331,7 +331,7 @@ test.describe('header variants', () => {
       await openApp(page);
       await chooseMenuEntry(page, 'Check My Refund Status');
       await expectTopTitle(page, 'Check My Refund Status');
-      await expect(topScreen(page).locator('ion-menu-button')).toBeVisible();
+      await expect(topScreen(page).locator(MENU_BUTTON)).toBeVisible();
       await expect(topScreen(page).locator('.back-arrow')).toHaveCount(0);
     });
   });

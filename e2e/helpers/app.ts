@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { HOME_VERSION, TAP_SHIELD, TOP_SCREEN, launchedAddresses, recordLaunches } from './screens';
+import {
+  HOME_VERSION,
+  TAP_SHIELD,
+  TOP_SCREEN,
+  launchedAddresses,
+  recordLaunches,
+  MENU_BUTTON,
+  SCREEN_TITLE,
+} from './screens';
 
 export { IPHONE_UA } from './screens';
 
@@ -68,7 +76,7 @@ export const CONTENT_SCREENS: readonly ContentScreen[] = [
 ];
 
 export async function expectTopTitle(page: Page, title: string): Promise<void> {
-  await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+  await expect(topScreen(page).locator(SCREEN_TITLE)).toHaveText(title);
 }
 
 /** Number of screens on the navigation stack. */
@@ -133,7 +141,7 @@ export async function expectMenuOpen(page: Page, open: boolean): Promise<void> {
 
 /** Opens the side menu from the top screen's header. */
 export async function openMenu(page: Page): Promise<void> {
-  await topScreen(page).locator('ion-menu-button').click();
+  await topScreen(page).locator(MENU_BUTTON).click();
   await expectMenuOpen(page, true);
 }
 

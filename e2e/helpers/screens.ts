@@ -32,6 +32,16 @@ export const MENU_ENTRIES = [
   'Facebook',
 ] as const;
 
+/** A screen's menu button: Ionic's on the screens above home, a plain button on home. */
+export const MENU_BUTTON = 'ion-menu-button, .app-menu-button';
+
+/** A screen's header and its title (home's are plain elements, the others' Ionic's). */
+export const SCREEN_HEADER = 'ion-header, .home-header';
+export const SCREEN_TITLE = 'ion-title, .home-title';
+export const HEADER_TITLE_TEXT = ':is(ion-header, .home-header) .title-text';
+/** The buttons beside a header's title. */
+export const HEADER_BUTTONS = 'ion-toolbar ion-buttons > *, .home-toolbar > button';
+
 /** The home launcher's version line, there once start-up is done. */
 export const HOME_VERSION = { selector: 'app-home-page .version', text: '3.1.4' } as const;
 

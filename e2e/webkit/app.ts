@@ -1,7 +1,13 @@
 // The WebKit suite's steps through the app, on the knowledge both suites share
 // (e2e/helpers): the app's selectors, the store's own encoding, the launcher recorder.
 import type { SalesTaxRateRecord } from '../../src/models/sales-tax-rate-record';
-import { HOME_VERSION, TOP_SCREEN, launchedAddresses, recordLaunches } from '../helpers/screens';
+import {
+  HOME_VERSION,
+  SCREEN_TITLE,
+  TOP_SCREEN,
+  launchedAddresses,
+  recordLaunches,
+} from '../helpers/screens';
 import { STORE_PREFIX, readStoreEntries, recordsOfEntries, storeEntries } from '../helpers/store';
 import { WebKitPage } from './page';
 import { openSession, webkitPorts, type SessionOptions } from './webkit';
@@ -137,9 +143,9 @@ export async function texts(page: WebKitPage, selector: string): Promise<string[
 export async function settled(page: WebKitPage, title: string): Promise<void> {
   await page.waitFor(
     `the screen "${title}"`,
-    (top, wanted) => {
+    (top, wanted, titles) => {
       const screens = document.querySelectorAll(top);
-      const shown = screens[screens.length - 1]?.querySelector('ion-title')?.textContent?.trim();
+      const shown = screens[screens.length - 1]?.querySelector(titles)?.textContent?.trim();
       const moving = document.querySelector(
         'ion-nav .ion-page.ion-page-invisible, ion-nav.transitioning',
       );
@@ -147,6 +153,7 @@ export async function settled(page: WebKitPage, title: string): Promise<void> {
     },
     TOP_SCREEN,
     title,
+    SCREEN_TITLE,
   );
 }
 

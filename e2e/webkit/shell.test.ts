@@ -11,7 +11,7 @@ import {
   texts,
   typeInto,
 } from './app';
-import { HOME_TILES, MENU_ENTRIES } from '../helpers/screens';
+import { HOME_TILES, MENU_BUTTON, MENU_ENTRIES, SCREEN_TITLE } from '../helpers/screens';
 import type { WebKitPage } from './page';
 import { webkitPorts } from './webkit';
 
@@ -71,7 +71,7 @@ describe('home and the menu in WebKit', () => {
 
   it('opens the menu and pushes a screen from it', async () => {
     await openApp(page);
-    await tap(page, 'ion-menu-button');
+    await tap(page, MENU_BUTTON);
     await page.waitFor('the open menu', () =>
       document.querySelector('ion-menu')?.classList.contains('show-menu'),
     );
@@ -89,7 +89,7 @@ describe('home and the menu in WebKit', () => {
     ).toEqual(MENU_ENTRIES);
     await page.tap('the menu entry', findOne, null, 'ion-menu ion-item', 'Contact Us');
     await settled(page, 'Contact Us');
-    expect(await texts(page, 'ion-title')).toEqual(['Contact Us']);
+    expect(await texts(page, SCREEN_TITLE)).toEqual(['Contact Us']);
     await page.waitFor(
       'the menu to close',
       () => !document.querySelector('ion-menu')?.classList.contains('show-menu'),
@@ -100,7 +100,7 @@ describe('home and the menu in WebKit', () => {
 describe('the iOS back arrow in WebKit', () => {
   /** On the top screen: the back arrow and no menu button; the arrow pops back to `below`. */
   async function backTo(below: string): Promise<void> {
-    expect(await texts(page, 'ion-menu-button')).toEqual([]);
+    expect(await texts(page, MENU_BUTTON)).toEqual([]);
     await tap(page, 'ion-button.back-arrow', 'Back');
     await settled(page, below);
   }
@@ -109,7 +109,7 @@ describe('the iOS back arrow in WebKit', () => {
     const finder = 'Sales Tax Rate Finder';
     await openRateFinder(page);
     // The search screen is a menu screen on every platform.
-    expect(await texts(page, 'ion-menu-button')).toHaveLength(1);
+    expect(await texts(page, MENU_BUTTON)).toHaveLength(1);
     await tap(page, 'app-footer-button ion-button', 'Information');
     await settled(page, 'Sales Tax Rate Finder Information');
     await backTo(finder);
@@ -128,7 +128,7 @@ describe('the iOS back arrow in WebKit', () => {
       await backTo('Results');
     }
     await backTo(finder);
-    expect(await texts(page, 'ion-menu-button')).toHaveLength(1);
+    expect(await texts(page, MENU_BUTTON)).toHaveLength(1);
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { SystemBrowser } from '../platform/system-browser';
 import { SystemChrome } from '../platform/system-chrome';
-import { HomePage } from '../pages/home/home-page';
+import { HOME_MENU_BUTTON_CLASS, HomePage } from '../pages/home/home-page';
 import { APP_SETTINGS } from '../shared/app-settings-token';
 import { BackActions } from './back-actions';
 import { IonNav, MenuController, Platform, loadElements } from './ionic/ionic';
@@ -124,13 +124,17 @@ export class MyApp implements AfterViewInit {
   /**
    * A tap on a header's menu button before the app was idle finds no menu element yet, and
    * Ionic's own handling of the button does nothing: the menu opens once it and its entries
-   * are there.
+   * are there. Home's menu button is a plain button (HOME_MENU_BUTTON_CLASS), which Ionic
+   * knows nothing of: it toggles the menu as Ionic's does, once the menu is there.
    */
   protected menuButtonTapped(event: Event): void {
     const target = event.target;
-    if (this.menuBuilt() || !(target instanceof Element) || !target.closest('ion-menu-button')) {
+    if (!(target instanceof Element)) return;
+    if (target.closest(`.${HOME_MENU_BUTTON_CLASS}`)) {
+      void this.prepareMenu().then(() => this.menu.toggle());
       return;
     }
+    if (this.menuBuilt() || !target.closest('ion-menu-button')) return;
     void this.prepareMenu().then(() => this.menu.open());
   }
 

@@ -233,7 +233,8 @@ export class Navigation {
   private focusTopTitle<T>(result: T): T {
     const pages = this.nav?.querySelectorAll(`:scope > .${SCREEN_CLASS}`);
     const top = pages?.[pages.length - 1];
-    const title = top?.querySelector<HTMLElement>('ion-header ion-title');
+    // (home's header is plain elements: its title is the app's own)
+    const title = top?.querySelector<HTMLElement>('ion-header ion-title, .home-header .home-title');
     // A user who already moved into the new screen (tapped an input) keeps that focus, and
     // an alert, busy indicator or picker that is up keeps it too: it is modal, and a screen
     // reader would otherwise be taken behind it (the map's indicator shows while the map

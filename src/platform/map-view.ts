@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { APP_SETTINGS } from '../shared/app-settings-token';
+import { loadStylesheet } from '../shared/load-stylesheet';
 
 // The map view of the map screen. Leaflet draws it inside the web view: it needs no key
 // and no native plugin, and in the development build its tiles come from the simulator,
@@ -70,21 +71,6 @@ function loadLeaflet(): Promise<LeafletModule> {
   );
   library.catch(() => (library = undefined));
   return library;
-}
-
-/** Resolves once the stylesheet has loaded or failed (a map without it is still a map). */
-function loadStylesheet(href: string): Promise<void> {
-  return new Promise((resolve) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    link.onload = () => resolve();
-    link.onerror = () => {
-      console.warn('The map stylesheet did not load');
-      resolve();
-    };
-    document.head.append(link);
-  });
 }
 
 /** How the map view gets Leaflet; tests hand in the module directly. */

@@ -7,6 +7,7 @@ import {
   Platform,
   defineStartElements,
   elementsDefined,
+  linkGroupStylesheetsWith,
   loadElements,
   provideIonic,
 } from './ionic';
@@ -75,6 +76,17 @@ describe('the Ionic set-up', () => {
     defineStartElements();
     expect(elementsDefined('start')).toBe(true);
     expect(undefinedTagsOf('start')).toEqual([]);
+  });
+
+  it("links the screens' and dialogs' style rules with the first of the two groups, once", async () => {
+    const linked: string[] = [];
+    linkGroupStylesheetsWith((href) => {
+      linked.push(href);
+      return Promise.resolve();
+    });
+    await Promise.all([loadElements('dialogs'), loadElements('screens')]);
+    expect(linked).toEqual(['screens.css']);
+    linkGroupStylesheetsWith(() => Promise.resolve());
   });
 
   it.each(['screens', 'dialogs', 'picker'] as const)(

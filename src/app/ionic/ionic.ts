@@ -40,6 +40,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
+import { loadStylesheet } from '../../shared/load-stylesheet';
 import { loadOnce } from '../load-once';
 import { type ElementGroup, type GroupElements } from './element-groups';
 import { ELEMENTS as START_ELEMENTS } from './start-elements';
@@ -85,6 +86,41 @@ const GROUP_MODULES: {
   picker: () => import('./picker-elements'),
 };
 
+/**
+ * The style rules of what a group shows, kept out of the start-up stylesheet (the first
+ * screen would match them at every start for nothing): emitted beside the app as
+ * `screens.css` (angular.json) and linked with the first group that needs it. The dialogs
+ * can come before the screens (the load-error alert of a push whose code did not come).
+ */
+const GROUP_STYLESHEETS: { readonly [G in LoadedGroup]: string | undefined } = {
+  screens: 'screens.css',
+  dialogs: 'screens.css',
+  picker: undefined,
+};
+
+let linkStylesheet = (href: string) => loadStylesheet(href, 'after-start');
+const stylesheets = new Map<string, () => Promise<void>>();
+
+/** A group's stylesheet, linked once for all the groups that share it. */
+function groupStylesheet(group: LoadedGroup): Promise<void> {
+  const href = GROUP_STYLESHEETS[group];
+  if (!href) return Promise.resolve();
+  let load = stylesheets.get(href);
+  if (!load) {
+    load = loadOnce(() => linkStylesheet(href));
+    stylesheets.set(href, load);
+  }
+  return load();
+}
+
+/**
+ * How the groups' stylesheets are linked; unit tests hand in their own, since a document
+ * without a renderer (jsdom) never reports a stylesheet as loaded.
+ */
+export function linkGroupStylesheetsWith(link: (href: string) => Promise<void>): void {
+  linkStylesheet = link;
+}
+
 const loaders = new Map<LoadedGroup, () => Promise<void>>();
 const defined = new Set<ElementGroup>();
 
@@ -99,14 +135,16 @@ export function defineStartElements(): void {
 }
 
 /**
- * Loads and defines a group's elements, once; resolves when they are defined. A failed load
- * is tried again by the next call.
+ * Loads and defines a group's elements, once, with the style rules of what it shows;
+ * resolves when they are defined and styled. A failed load is tried again by the next call.
  */
 export function loadElements(group: LoadedGroup): Promise<void> {
   let load = loaders.get(group);
   if (!load) {
     load = loadOnce(() =>
-      GROUP_MODULES[group]().then((module) => defineAll(group, module.ELEMENTS)),
+      Promise.all([GROUP_MODULES[group](), groupStylesheet(group)]).then(([module]) =>
+        defineAll(group, module.ELEMENTS),
+      ),
     );
     loaders.set(group, load);
   }

@@ -11,6 +11,9 @@ import { Navigation } from '../../app/navigation';
 import { SystemBrowser } from '../../platform/system-browser';
 import { lazyScreen } from '../../app/screen-loader';
 
+/** The class of home's menu button, a plain button that the root component opens the menu for. */
+export const HOME_MENU_BUTTON_CLASS = 'app-menu-button';
+
 /** The launcher at the bottom of the stack: banner, six tiles and the app's version. */
 @Component({
   selector: 'app-home-page',

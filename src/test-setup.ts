@@ -1,0 +1,6 @@
+// Set-up for every unit test file.
+import { linkGroupStylesheetsWith } from './app/ionic/ionic';
+
+// jsdom renders nothing and never reports a stylesheet as loaded: the element groups' style
+// rules count as linked at once (ionic.test.ts checks which the groups link).
+linkGroupStylesheetsWith(() => Promise.resolve());
