@@ -48,37 +48,58 @@ export async function phonePage(browser: Browser, slowdown = CPU_SLOWDOWN): Prom
   return page;
 }
 
-/**
- * Waits from the navigation's commit until every element of `ready` is visible, checked each
- * frame; in that frame the page sets READY_MARK. Resolves with the time since the navigation
- * started (performance.now() in the page).
- */
-async function untilReady(page: Page, url: string, ready: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    ([selector, mark]) => {
-      const tiles = [...document.querySelectorAll<HTMLElement>(selector)];
-      const visible =
-        tiles.length > 0 &&
-        tiles.every((tile) => {
-          const box = tile.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && getComputedStyle(tile).visibility !== 'hidden';
-        });
-      if (!visible) return false;
-      performance.mark(mark);
-      return performance.now();
-    },
-    [ready, READY_MARK] as const,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return Math.round((await handle.jsonValue()) as number);
+/** A cold start's two moments: the first screen shown, and the app live. */
+export interface StartTimes {
+  first: number;
+  live: number;
 }
 
-/** One cold start, the CPU slowed: milliseconds until `ready` is visible. */
-async function coldStart(browser: Browser, url: string, ready: string): Promise<number> {
+/**
+ * Waits from the navigation's commit until every element of `ready` is visible, and then of
+ * `live`, checked each frame; in the frame that first shows `ready` the page sets READY_MARK.
+ * Resolves with the two times since the navigation started (performance.now() in the page),
+ * both taken in the page, so no round trip to it is counted.
+ */
+async function untilReady(
+  page: Page,
+  url: string,
+  ready: string,
+  live = ready,
+): Promise<StartTimes> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    ([ready, live, mark]) => {
+      const shown = (selector: string) => {
+        const tiles = [...document.querySelectorAll<HTMLElement>(selector)];
+        return (
+          tiles.length > 0 &&
+          tiles.every((tile) => {
+            const box = tile.getBoundingClientRect();
+            return (
+              box.width > 0 && box.height > 0 && getComputedStyle(tile).visibility !== 'hidden'
+            );
+          })
+        );
+      };
+      const w = window as unknown as { __first?: number };
+      if (w.__first === undefined && shown(ready)) {
+        performance.mark(mark);
+        w.__first = performance.now();
+      }
+      if (w.__first === undefined || !shown(live)) return false;
+      return { first: Math.round(w.__first), live: Math.round(performance.now()) };
+    },
+    [ready, live, READY_MARK] as const,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as StartTimes;
+}
+
+/** One cold start, the CPU slowed: milliseconds until the first screen shows, and until it is live. */
+async function coldStart(browser: Browser, subject: Subject): Promise<StartTimes> {
   const page = await phonePage(browser);
   try {
-    return await untilReady(page, url, ready);
+    return await untilReady(page, subject.url, subject.ready, subject.live);
   } finally {
     await page.context().close();
   }
@@ -108,17 +129,20 @@ async function tracedStart(browser: Browser, url: string, ready: string): Promis
 
 export interface Subject {
   url: string;
-  /** What shows that the build has started. */
+  /** What shows that the build has its first screen on the screen. */
   ready: string;
+  /** What shows that the build is live: a tap on it does what it is for. */
+  live: string;
 }
 
 /** Cold starts of several builds in Chromium, taken in turns (bench/turns.ts). */
-export async function coldStarts(subjects: readonly Subject[], runs: number): Promise<number[][]> {
+export async function coldStarts(
+  subjects: readonly Subject[],
+  runs: number,
+): Promise<StartTimes[][]> {
   const browser = await launch();
   try {
-    return await inTurns(subjects.length, runs, (i) =>
-      coldStart(browser, subjects[i].url, subjects[i].ready),
-    );
+    return await inTurns(subjects.length, runs, (i) => coldStart(browser, subjects[i]));
   } finally {
     await browser.close();
   }

@@ -8,7 +8,7 @@ import { startSimulator, type RunningSimulator } from '../simulator/src/server.t
 import { TAP_SHIELD } from '../e2e/helpers/screens.ts';
 import { encodeStoredRecord } from '../src/platform/stored-record.ts';
 import { launch, phonePage } from './chromium.ts';
-import { portOf, serve, urlOf } from './serve.ts';
+import { portOf, serve, urlOf } from '../tools/serve-build.ts';
 
 export const SAVED_RECORDS = 1000;
 
@@ -46,7 +46,8 @@ function savedRecords(count: number): Record<string, string> {
 /** Opens the app and the rate search screen from its home tile, and waits for it to settle. */
 async function openSearchScreen(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.locator('app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
+  // the live home's tile (the start page's first frame has the same until the app is live)
+  await page.locator('ion-nav app-home-tile', { hasText: 'Sales Tax Rate Finder' }).click();
   await page.locator('app-sales-tax-rate-finder-page ion-button.submit').waitFor();
   // The push's transition is over once the home screen is hidden beneath it.
   await page.waitForFunction(() =>

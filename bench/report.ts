@@ -17,8 +17,10 @@ export interface Figures {
   savedRecords: number;
   sizes?: Pair<Sizes>;
   coldStart?: Pair<number[]>;
+  coldStartLive?: Pair<number[]>;
   mainThread?: Pair<number[]>;
   webkit?: Pair<number[]>;
+  webkitLive?: Pair<number[]>;
   lighthouse?: Pair<LighthouseFigures>;
   inApp?: InAppFigures;
 }
@@ -50,12 +52,17 @@ function timeRows(name: string, all: string, pair: Pair<number[]>, target = ''):
 }
 
 export function sizeRows({ app, base }: Pair<Sizes>): string[] {
-  const gzip = (s: Sizes) => s.js.gzip + s.css.gzip;
+  const gzip = (s: Sizes) => s.html.gzip + s.js.gzip + s.css.gzip;
+  const names = {
+    html: 'Start page (HTML with what it carries inline)',
+    js: 'Initial JavaScript',
+    css: 'Initial CSS',
+  };
   return [
-    ...(['js', 'css'] as const).flatMap((kind) =>
+    ...(['html', 'js', 'css'] as const).flatMap((kind) =>
       (['raw', 'gzip'] as const).map((form) =>
         row(
-          `Initial ${kind === 'js' ? 'JavaScript' : 'CSS'}, ${form}`,
+          `${names[kind]}, ${form}`,
           kb(app[kind][form]),
           kb(base[kind][form]),
           ratio(app[kind][form], base[kind][form]),
@@ -63,22 +70,30 @@ export function sizeRows({ app, base }: Pair<Sizes>): string[] {
       ),
     ),
     row(
-      'Initial JS + CSS, gzip',
+      'Initial HTML + JS + CSS, gzip',
       kb(gzip(app)),
       kb(gzip(base)),
       ratio(gzip(app), gzip(base)),
-      '≤ 1.3',
+      '≤ 1.05',
     ),
   ];
 }
 
-export function coldStartRows(figures: Figures, pair: Pair<number[]>): string[] {
-  return timeRows(
-    `Cold start to first screen, CPU ${figures.cpuSlowdown}x, median of ${pair.app.length}`,
-    'Cold start, all runs',
-    pair,
-    '≤ 1.2',
-  );
+export function coldStartRows(
+  figures: Figures,
+  first: Pair<number[]>,
+  live: Pair<number[]>,
+): string[] {
+  const cpu = `CPU ${figures.cpuSlowdown}x, median of ${first.app.length}`;
+  return [
+    ...timeRows(`Cold start to first screen, ${cpu}`, 'Cold start, all runs', first, '≤ 0.5'),
+    ...timeRows(
+      `Cold start to live app (a tap on a tile pushes its screen), ${cpu}`,
+      'Live app, all runs',
+      live,
+      '≤ 1.0',
+    ),
+  ];
 }
 
 export function mainThreadRows(pair: Pair<number[]>): string[] {
@@ -89,12 +104,22 @@ export function mainThreadRows(pair: Pair<number[]>): string[] {
   );
 }
 
-export function webkitRows(pair: Pair<number[]>): string[] {
-  return timeRows(
-    `Cold start to first screen in WebKit, unthrottled, median of ${pair.app.length}`,
-    'WebKit cold start, all runs',
-    pair,
-  );
+export function webkitRows(first: Pair<number[]>, live: Pair<number[]>): string[] {
+  const runs = `unthrottled, median of ${first.app.length}`;
+  return [
+    ...timeRows(
+      `Cold start to first screen in WebKit, ${runs}`,
+      'WebKit cold start, all runs',
+      first,
+      '≤ 0.5',
+    ),
+    ...timeRows(
+      `Cold start to live app in WebKit, ${runs}`,
+      'WebKit live app, all runs',
+      live,
+      '≤ 1.0',
+    ),
+  ];
 }
 
 export function lighthouseRows({ app, base }: Pair<LighthouseFigures>): string[] {
@@ -128,9 +153,9 @@ export function mainTable(figures: Required<Figures>): string[] {
   return [
     ...MAIN_HEADER,
     ...sizeRows(figures.sizes),
-    ...coldStartRows(figures, figures.coldStart),
+    ...coldStartRows(figures, figures.coldStart, figures.coldStartLive),
     ...mainThreadRows(figures.mainThread),
-    ...webkitRows(figures.webkit),
+    ...webkitRows(figures.webkit, figures.webkitLive),
     ...lighthouseRows(figures.lighthouse),
   ];
 }

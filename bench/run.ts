@@ -34,7 +34,7 @@ import {
   writeReport,
   type Figures,
 } from './report.ts';
-import { serving } from './serve.ts';
+import { serving } from '../tools/serve-build.ts';
 import { sizes } from './sizes.ts';
 import { webkitColdStarts, webkitVersion } from './webkit.ts';
 
@@ -48,17 +48,28 @@ const FIGURES_FILE = join(ROOT, 'dist/bench/figures.json');
 // from one bench to the next.
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 
-/** The two builds whose start-up is compared, and what shows that each has started. */
+/**
+ * The two builds whose start-up is compared: what shows that each has its first screen on
+ * the screen, and that it is live (a tap on a tile pushes its screen). Kavrel's first screen
+ * is home's first frame from the start page or the live home, whichever shows first; it is
+ * live once its own home has taken the first frame's place. The baseline draws its one screen
+ * live.
+ */
 const START_BUILDS = [
-  { dir: APP_DIST, ready: 'app-home-page app-home-tile' },
-  { dir: BASELINE_DIST, ready: '.baseline-list ion-item' },
+  {
+    dir: APP_DIST,
+    ready: 'app-home-tile',
+    live: 'body:not(:has(.app-first-frame)) ion-nav > app-home-page app-home-tile',
+  },
+  { dir: BASELINE_DIST, ready: '.baseline-list ion-item', live: '.baseline-list ion-item' },
 ] as const;
 
 /** Both start builds served for the length of `use`. */
 function servingStartBuilds<T>(use: (subjects: Subject[]) => Promise<T>): Promise<T> {
   return serving(
     START_BUILDS.map((build) => build.dir),
-    (urls) => use(START_BUILDS.map((build, i) => ({ url: urls[i], ready: build.ready }))),
+    (urls) =>
+      use(START_BUILDS.map((build, i) => ({ url: urls[i], ready: build.ready, live: build.live }))),
   );
 }
 
@@ -88,9 +99,11 @@ const MEASURES: Measure[] = [
     name: 'chromium',
     builds: 'start',
     run: async (figures) => {
-      figures.coldStart = pair(await servingStartBuilds((s) => coldStarts(s, RUNS)));
+      const starts = await servingStartBuilds((s) => coldStarts(s, RUNS));
+      figures.coldStart = pair(starts.map((runs) => runs.map((run) => run.first)));
+      figures.coldStartLive = pair(starts.map((runs) => runs.map((run) => run.live)));
     },
-    rows: (figures) => coldStartRows(figures, figures.coldStart!),
+    rows: (figures) => coldStartRows(figures, figures.coldStart!, figures.coldStartLive!),
   },
   {
     name: 'main-thread',
@@ -105,9 +118,11 @@ const MEASURES: Measure[] = [
     builds: 'start',
     run: async (figures) => {
       const driverPort = webkitPorts().driver;
-      figures.webkit = pair(await servingStartBuilds((s) => webkitColdStarts(s, RUNS, driverPort)));
+      const starts = await servingStartBuilds((s) => webkitColdStarts(s, RUNS, driverPort));
+      figures.webkit = pair(starts.map((runs) => runs.map((run) => run.first)));
+      figures.webkitLive = pair(starts.map((runs) => runs.map((run) => run.live)));
     },
-    rows: (figures) => webkitRows(figures.webkit!),
+    rows: (figures) => webkitRows(figures.webkit!, figures.webkitLive!),
   },
   {
     name: 'lighthouse',
@@ -147,12 +162,17 @@ function chosenMeasures(): Measure[] | string {
 function build(measures: readonly Measure[]): void {
   if (process.env['BENCH_SKIP_BUILD']) return;
   const ng = (args: string) => execSync(`npx ng build ${args}`, { cwd: ROOT, stdio: 'inherit' });
+  // Kavrel's builds get home's first frame written into their start page, as npm run build does.
+  const firstFrame = (dir: string) =>
+    execSync(`node tools/first-frame.ts ${dir}`, { cwd: ROOT, stdio: 'inherit' });
   if (measures.some((measure) => measure.builds === 'start')) {
     ng('kavrel --configuration production');
+    firstFrame(APP_DIST);
     ng('baseline');
   }
   if (measures.some((measure) => measure.builds === 'in-app')) {
     ng('kavrel --configuration bench');
+    firstFrame(BENCH_DIST);
   }
 }
 

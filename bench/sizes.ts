@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export interface Sizes {
+  /** The start page itself, with what it carries inline (home's first frame, its styles). */
+  html: { raw: number; gzip: number };
   js: { raw: number; gzip: number };
   css: { raw: number; gzip: number };
 }
@@ -21,20 +23,20 @@ export function initialFiles(indexHtml: string): string[] {
   return [...files];
 }
 
-/** Raw and gzipped bytes of the initial JavaScript and CSS of the build in `dir`. */
+/** Raw and gzipped bytes of the start page and of the initial JavaScript and CSS of the build in `dir`. */
 export function sizes(dir: string): Sizes {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  const page = readFileSync(join(dir, 'index.html'));
+  const html = page.toString('utf8');
+  const totals = {
+    html: { raw: page.length, gzip: gzipSync(page, { level: 9 }).length },
+    js: { raw: 0, gzip: 0 },
+    css: { raw: 0, gzip: 0 },
+  };
   for (const file of initialFiles(html)) {
     const body = readFileSync(join(dir, file));
     const kind = file.endsWith('.css') ? totals.css : totals.js;
     kind.raw += body.length;
     kind.gzip += gzipSync(body, { level: 9 }).length;
-  }
-  // Styles the build inlined into the start page count as initial CSS too.
-  for (const match of html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)) {
-    totals.css.raw += Buffer.byteLength(match[1]);
-    totals.css.gzip += gzipSync(match[1], { level: 9 }).length;
   }
   return totals;
 }

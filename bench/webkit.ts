@@ -5,55 +5,67 @@
 import { execSync } from 'node:child_process';
 import { error as webdriverErrors, type WebDriver } from 'selenium-webdriver';
 import { findMiniBrowser, openSession, startWebKitDriver } from '../e2e/webkit/webkit.ts';
+import type { StartTimes, Subject } from './chromium.ts';
 import { inTurns } from './turns.ts';
 
 /**
- * Runs in the page on every poll: once the document of `url` exists, watches each frame
- * for `selector`'s elements all being visible and keeps the time of the first such frame
- * (milliseconds since the navigation started, as Chromium's figure). Returns it once known.
+ * Runs in the page on every poll: once the document of `url` exists, watches each frame for
+ * `ready`'s elements all being visible, then `live`'s, and keeps the time of the first such
+ * frame of each (milliseconds since the navigation started, as Chromium's figures). Returns
+ * them once both are known.
  */
-function readyTime(selector: string, url: string): number | null {
+function startTimes(ready: string, live: string, url: string): StartTimes | null {
   if (location.href !== url) return null;
-  const w = window as unknown as { __ready?: { at: number | null } };
-  if (w.__ready) return w.__ready.at;
-  const state: { at: number | null } = { at: null };
-  w.__ready = state;
-  const check = () => {
+  const w = window as unknown as { __start?: { first?: number; live?: number } };
+  if (w.__start) {
+    const { first, live } = w.__start;
+    return first !== undefined && live !== undefined ? { first, live } : null;
+  }
+  const state: { first?: number; live?: number } = {};
+  w.__start = state;
+  const shown = (selector: string) => {
     const tiles = Array.from(document.querySelectorAll<HTMLElement>(selector));
-    const visible =
+    return (
       tiles.length > 0 &&
       tiles.every((tile) => {
         const box = tile.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && getComputedStyle(tile).visibility !== 'hidden';
-      });
-    if (visible) state.at = Math.round(performance.now());
+      })
+    );
+  };
+  const check = () => {
+    const now = Math.round(performance.now());
+    if (state.first === undefined && shown(ready)) state.first = now;
+    if (state.first !== undefined && shown(live)) state.live = now;
     else requestAnimationFrame(check);
   };
   check();
-  return state.at;
+  return null;
 }
 
-/** One cold start: a new MiniBrowser (empty cache and storage) until `ready` is visible. */
-async function coldStart(driverUrl: string, url: string, ready: string): Promise<number> {
+/** One cold start: a new MiniBrowser (empty cache and storage) until `subject` is live. */
+async function coldStart(driverUrl: string, subject: Subject): Promise<StartTimes> {
+  const { url, ready, live } = subject;
   const driver: WebDriver = await openSession(driverUrl, { pageLoadStrategy: 'none' });
   try {
     await driver.get(url);
     const deadline = Date.now() + 60_000;
     for (;;) {
-      let at: number | null = null;
+      let times: StartTimes | null = null;
       try {
-        at = (await driver.executeScript(
-          `return (${readyTime.toString()}).apply(null, arguments);`,
+        times = (await driver.executeScript(
+          `return (${startTimes.toString()}).apply(null, arguments);`,
           ready,
+          live,
           url,
-        )) as number | null;
+        )) as StartTimes | null;
       } catch (error) {
         // A poll that meets the unload of the page before it (the blank page the browser
         // opens with) has nothing to report: poll the new page.
         if (!(error instanceof webdriverErrors.NoSuchFrameError)) throw error;
       }
-      if (typeof at === 'number') return at;
-      if (Date.now() > deadline) throw new Error(`${url}: ${ready} not visible within 60 s`);
+      if (times) return times;
+      if (Date.now() > deadline) throw new Error(`${url}: ${live} not visible within 60 s`);
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
   } finally {
@@ -63,15 +75,13 @@ async function coldStart(driverUrl: string, url: string, ready: string): Promise
 
 /** Cold starts of several builds in WebKit, taken in turns as the Chromium ones are. */
 export async function webkitColdStarts(
-  pages: readonly { url: string; ready: string }[],
+  subjects: readonly Subject[],
   runs: number,
   port: number,
-): Promise<number[][]> {
+): Promise<StartTimes[][]> {
   const server = await startWebKitDriver(port);
   try {
-    return await inTurns(pages.length, runs, (i) =>
-      coldStart(server.url, pages[i].url, pages[i].ready),
-    );
+    return await inTurns(subjects.length, runs, (i) => coldStart(server.url, subjects[i]));
   } finally {
     await server.stop();
   }

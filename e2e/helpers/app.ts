@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import {
+  FIRST_FRAME,
   HOME_VERSION,
   TAP_SHIELD,
   TOP_SCREEN,
@@ -33,10 +34,11 @@ export async function tapsTaken(page: Page): Promise<void> {
   await expect(page.locator(TAP_SHIELD)).toBeHidden();
 }
 
-/** Opens the app and waits for the home launcher. */
+/** Opens the app and waits for the live home launcher, in place of the start page's first frame. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator(HOME_VERSION.selector)).toHaveText(HOME_VERSION.text);
+  await expect(page.locator(FIRST_FRAME)).toHaveCount(0);
 }
 
 /** The screen on top of the stack (Ionic hides the ones beneath). */

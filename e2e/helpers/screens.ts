@@ -42,8 +42,11 @@ export const HEADER_TITLE_TEXT = ':is(ion-header, .home-header) .title-text';
 /** The buttons beside a header's title. */
 export const HEADER_BUTTONS = 'ion-toolbar ion-buttons > *, .home-toolbar > button';
 
+/** Home's first frame in the start page, there until the live home takes its place. */
+export const FIRST_FRAME = '.app-first-frame';
+
 /** The home launcher's version line, there once start-up is done. */
-export const HOME_VERSION = { selector: 'app-home-page .version', text: '3.1.4' } as const;
+export const HOME_VERSION = { selector: 'ion-nav app-home-page .version', text: '3.1.4' } as const;
 
 /**
  * Runs in the page: replaces the system-browser launcher's web fallback (window.open) with
@@ -62,4 +65,36 @@ export function recordLaunches(): void {
 /** Runs in the page: the addresses handed to the launcher since `recordLaunches`. */
 export function launchedAddresses(): string[] {
   return (window as unknown as { __opened?: string[] }).__opened ?? [];
+}
+
+/**
+ * Runs in the page: how many pixels of two PNG screenshots (in base64) differ, out of how
+ * many, and where the first few are. A pixel counts as the same within a few steps of each
+ * colour: the edge of a round drawing is smoothed a step or two apart when it lies on
+ * another layer of the compositor, and a scrolling area's overlay scrollbar fades on the
+ * browser's own clock; neither is a different look.
+ */
+export async function pixelsApart(
+  pngs: string[],
+): Promise<{ apart: number; of: number; at: string[] }> {
+  const decode = async (png: string) => {
+    const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
+    const image = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height);
+  };
+  const [a, b] = await Promise.all(pngs.map(decode));
+  const of = a.width * a.height;
+  if (a.width !== b.width || a.height !== b.height) return { apart: of, of, at: ['sizes'] };
+  let apart = 0;
+  const at: string[] = [];
+  for (let i = 0; i < a.data.length; i += 4) {
+    const step = Math.max(...[0, 1, 2].map((c) => Math.abs(a.data[i + c] - b.data[i + c])));
+    if (step <= 16) continue;
+    apart++;
+    if (at.length < 5) at.push(`${(i / 4) % a.width},${Math.floor(i / 4 / a.width)}`);
+  }
+  return { apart, of, at };
 }

@@ -2,6 +2,7 @@
 // (e2e/helpers): the app's selectors, the store's own encoding, the launcher recorder.
 import type { SalesTaxRateRecord } from '../../src/models/sales-tax-rate-record';
 import {
+  FIRST_FRAME,
   HOME_VERSION,
   SCREEN_TITLE,
   TOP_SCREEN,
@@ -33,10 +34,13 @@ export async function openApp(page: WebKitPage, records: SalesTaxRateRecord[] = 
   }, storeEntries(records));
   await page.goto('/');
   await page.waitFor(
-    'the home launcher',
-    (selector, text) => document.querySelector(selector)?.textContent?.trim() === text,
+    'the live home launcher, in place of the first frame',
+    (selector, text, frame) =>
+      document.querySelector(selector)?.textContent?.trim() === text &&
+      !document.querySelector(frame),
     HOME_VERSION.selector,
     HOME_VERSION.text,
+    FIRST_FRAME,
   );
   await page.evaluate(recordLaunches);
 }

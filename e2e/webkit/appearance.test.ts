@@ -37,7 +37,7 @@ function contrast(top: string, text: string): number | null {
   const screens = document.querySelectorAll(top);
   const screen = screens[screens.length - 1];
   const el = screen?.querySelector(text);
-  const content = screen?.querySelector('ion-content');
+  const content = screen?.querySelector('ion-content, .home-content');
   if (!el || !content) return null;
   const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
   const luminance = (css: string) => {
@@ -60,7 +60,7 @@ function contrast(top: string, text: string): number | null {
 /** Runs in the page: whether the page prefers the dark scheme, and the content's background. */
 function scheme(top: string): { dark: boolean; background: string } {
   const screens = document.querySelectorAll(top);
-  const content = screens[screens.length - 1]?.querySelector('ion-content');
+  const content = screens[screens.length - 1]?.querySelector('ion-content, .home-content');
   return {
     dark: matchMedia('(prefers-color-scheme: dark)').matches,
     background: content ? getComputedStyle(content).getPropertyValue('--background').trim() : '',

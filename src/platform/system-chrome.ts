@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { hideSplash } from './splash-screen';
 
 /** Status bar, splash screen and leaving the app: native-only services, no-ops on the web. */
 @Injectable({ providedIn: 'root' })
@@ -11,7 +11,11 @@ export class SystemChrome {
     return Capacitor.isNativePlatform();
   }
 
-  /** Status bar to its default style, then the splash screen hidden, in that order. */
+  /**
+   * Status bar to its default style, then the splash screen hidden, in that order (the start
+   * page has hidden it already at home's first frame, main.ts; this one stays for a start
+   * page without that frame).
+   */
   async showApp(): Promise<void> {
     if (!this.isNative()) {
       return;
@@ -21,11 +25,7 @@ export class SystemChrome {
     } catch (error) {
       console.warn('Status bar style not applied', error);
     }
-    try {
-      await SplashScreen.hide();
-    } catch (error) {
-      console.warn('Splash screen not hidden', error);
-    }
+    await hideSplash();
   }
 
   /** Leaves the app, as Android's back button does at the bottom of the stack. */

@@ -13,7 +13,7 @@ import { HomeImage } from './home-image';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './home-tile.scss',
   template: `
-    <button type="button" class="tile" (click)="open.emit()">
+    <button type="button" class="tile" [attr.data-start-tap]="image()" (click)="open.emit()">
       <app-home-image class="tile-image" [name]="image()" />
       <h3>{{ label() }}</h3>
     </button>

@@ -1,4 +1,4 @@
-// A static server for a build, as the bench serves each build it measures.
+// A static server for a build, as the bench and the first-frame tool serve each build.
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -12,24 +12,42 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Serves `dir` on loopback, compressing text files as any production web server would. */
-export function serve(dir: string, port = 0): Promise<Server> {
+/**
+ * Serves `dir` on loopback, compressing text files as any production web server would. A
+ * folder without a start page is answered with 404, never a crash of the server. `hold`
+ * (for tests) may keep a file back until the promise it returns for the file's path settles.
+ */
+export function serve(
+  dir: string,
+  port = 0,
+  hold: (path: string) => Promise<void> | undefined = () => undefined,
+): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/'))
       file = join(dir, 'index.html');
+    if (!existsSync(file)) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end(`No build in ${dir}`);
+      return;
+    }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const body = readFileSync(file);
     const gzip =
       /gzip/.test(String(request.headers['accept-encoding'])) &&
       !type.startsWith('application/octet');
-    response.writeHead(200, {
-      'content-type': type,
-      'cache-control': 'no-store',
-      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
-    });
-    response.end(gzip ? gzipSync(body, { level: 6 }) : body);
+    const send = () => {
+      response.writeHead(200, {
+        'content-type': type,
+        'cache-control': 'no-store',
+        ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+      });
+      response.end(gzip ? gzipSync(body, { level: 6 }) : body);
+    };
+    const held = hold(path);
+    if (held) void held.then(send, send);
+    else send();
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FIRST_FRAME_CLASS, recordStartTaps, retireFirstFrame } from './first-frame';
+
+// The listener stays on the window for the whole file, as in the app: once per file.
+recordStartTaps(window);
+
+function startPage(): { tiles: HTMLButtonElement[]; beneath: HTMLButtonElement } {
+  document.body.innerHTML = `
+    <app-root inert><button class="live">live</button></app-root>
+    <div class="${FIRST_FRAME_CLASS}">
+      <button data-start-tap="tax-news">Tax News</button>
+      <button data-start-tap="contact-us"><h3>Contact Us</h3></button>
+      <p class="text">3.1.4</p>
+    </div>`;
+  return {
+    tiles: Array.from(document.querySelectorAll<HTMLButtonElement>('[data-start-tap]')),
+    beneath: document.querySelector<HTMLButtonElement>('.live')!,
+  };
+}
+
+describe("home's first frame", () => {
+  afterEach(() => retireFirstFrame());
+
+  it('keeps the first tap on a tile, shows it pressed, and hands it over once', () => {
+    const { tiles } = startPage();
+    tiles[1].querySelector('h3')!.click();
+    tiles[0].click();
+    expect(tiles.map((tile) => tile.classList.contains('start-tap-pressed'))).toEqual([
+      false,
+      true,
+    ]);
+    expect(retireFirstFrame()).toBe('contact-us');
+    expect(document.querySelector(`.${FIRST_FRAME_CLASS}`)).toBeNull();
+    expect(document.querySelector('app-root')!.hasAttribute('inert')).toBe(false);
+    expect(retireFirstFrame()).toBeUndefined();
+  });
+
+  it('lets no click through while it shows, and keeps none that was on no tile', () => {
+    startPage();
+    let reached = 0;
+    document.addEventListener('click', () => reached++);
+    document.querySelector<HTMLElement>('.text')!.click();
+    expect(reached).toBe(0);
+    expect(retireFirstFrame()).toBeUndefined();
+  });
+
+  it('takes nothing once it is gone: the live app gets every click', () => {
+    const { beneath } = startPage();
+    retireFirstFrame();
+    let reached = 0;
+    beneath.addEventListener('click', () => reached++);
+    beneath.click();
+    expect(reached).toBe(1);
+    expect(retireFirstFrame()).toBeUndefined();
+  });
+});

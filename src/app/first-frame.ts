@@ -1,0 +1,91 @@
+/*
+ * Home's first frame: the start page carries home as the real home renders it (markup and
+ * style rules written in at build time by tools/first-frame.ts), so the launcher is on the
+ * screen before any script has run. The app starts once that frame is painted and builds
+ * its own home beneath it; when the live home shows, the first frame is taken away. A tap
+ * on it meanwhile is kept and handed to the live home, which opens that tile then, once.
+ */
+
+/** The class of the first frame's element, over the app until the live home shows. */
+export const FIRST_FRAME_CLASS = 'app-first-frame';
+
+/** What a tap on one of home's buttons opens: the tile's drawing name, or "menu". */
+export const START_TAP_ATTRIBUTE = 'data-start-tap';
+
+/** The look of a tile tapped on the first frame, until the live home opens it. */
+export const START_TAP_PRESSED_CLASS = 'start-tap-pressed';
+
+function firstFrame(doc: Document): Element | null {
+  return doc.querySelector(`.${FIRST_FRAME_CLASS}`);
+}
+
+/** The button of the first frame a click was on, also beneath an element laid over it. */
+function tappedButton(event: MouseEvent, frame: Element, doc: Document): Element | null {
+  const onFrame = (el: unknown) => {
+    const button = el instanceof Element ? el.closest(`[${START_TAP_ATTRIBUTE}]`) : null;
+    return button && frame.contains(button) ? button : null;
+  };
+  const direct = onFrame(event.target);
+  if (direct) return direct;
+  // Once the app has started, the tap gate's shield can lie over the frame.
+  const beneath = doc.elementsFromPoint?.(event.clientX, event.clientY) ?? [];
+  return beneath.map(onFrame).find((button) => button !== null) ?? null;
+}
+
+/**
+ * Keeps the first tap on one of the first frame's buttons, and shows the tile as pressed.
+ * Every click while the frame shows is the frame's: nothing beneath it is live yet. Called
+ * by a small script of its own in the start page's head (src/start-taps.ts, written in by
+ * tools/first-frame.ts), so its listener is there from the first frame on, ahead of every
+ * other, however long the app's own script takes to arrive and compile. The tap is kept on
+ * the frame itself: the pressed button.
+ */
+export function recordStartTaps(win: Window = window): void {
+  win.addEventListener(
+    'click',
+    (event) => {
+      const doc = win.document;
+      const frame = firstFrame(doc);
+      if (!frame) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      const button = tappedButton(event, frame, doc);
+      if (!button || frame.querySelector(`.${START_TAP_PRESSED_CLASS}`)) return;
+      button.classList.add(START_TAP_PRESSED_CLASS);
+    },
+    true,
+  );
+}
+
+/**
+ * Runs `start` once the first frame is on the screen: a frame, then a task after it. A hidden
+ * page draws no frames, so there it runs at once, or as soon as the page is hidden.
+ */
+export function afterFirstFrame(start: () => void, doc: Document = document): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  if (doc.visibilityState === 'hidden') {
+    once();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(once));
+  doc.addEventListener('visibilitychange', once, { once: true });
+}
+
+/**
+ * Takes the first frame away, once the live home shows, and lets the app beneath take the
+ * focus and the screen reader; returns the tap kept on the frame, if any.
+ */
+export function retireFirstFrame(doc: Document = document): string | undefined {
+  const frame = firstFrame(doc);
+  const tap = frame
+    ?.querySelector(`.${START_TAP_PRESSED_CLASS}`)
+    ?.getAttribute(START_TAP_ATTRIBUTE);
+  frame?.remove();
+  doc.querySelector('app-root')?.removeAttribute('inert');
+  return tap ?? undefined;
+}
