@@ -76,7 +76,9 @@ async function untilReady(
           tiles.every((tile) => {
             const box = tile.getBoundingClientRect();
             return (
-              box.width > 0 && box.height > 0 && getComputedStyle(tile).visibility !== 'hidden'
+              box.width > 0 &&
+              box.height > 0 && // drawn: no ancestor transparent (a screen of the stack is while it enters) or hidden
+              tile.checkVisibility({ opacityProperty: true, visibilityProperty: true })
             );
           })
         );

@@ -29,7 +29,11 @@ function startTimes(ready: string, live: string, url: string): StartTimes | null
       tiles.length > 0 &&
       tiles.every((tile) => {
         const box = tile.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && getComputedStyle(tile).visibility !== 'hidden';
+        return (
+          box.width > 0 &&
+          box.height > 0 && // drawn: no ancestor transparent (a screen of the stack is while it enters) or hidden
+          tile.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        );
       })
     );
   };

@@ -113,7 +113,7 @@ test('from the first frame, the tiles are named buttons, read once', async ({ pa
   release();
   await liveHome(page);
   await expect(page.getByRole('button', { name: 'Tax News' })).toHaveCount(1);
-  await expect(page.locator('app-root')).not.toHaveAttribute('inert');
+  await expect(page.locator('app-root')).not.toHaveAttribute('aria-hidden');
 });
 
 test("the first frame shows the build's own version, the live home's", async ({ page }) => {

@@ -107,9 +107,10 @@ export async function writeFirstFrame(dir: string): Promise<void> {
         '</head>',
         `<script src="${taps}"></script><style data-first-frame>${found.styles}</style>\n  </head>`,
       )
-      // The app beneath stays out of reach (taps, focus, screen readers) until it takes the
-      // frame away: nothing is read twice.
-      .replace(/<app-root\b([^>]*)>/, '<app-root$1 inert>')
+      // The app beneath stays hidden from screen readers until it takes the frame away:
+      // nothing is read twice. (Not inert: in WebKit that made every frame of the start
+      // dearer, some 80 ms until the app was live; the frame takes every tap anyway.)
+      .replace(/<app-root\b([^>]*)>/, '<app-root$1 aria-hidden="true">')
       .replace(PLACE, () => found.markup);
     writeFileSync(file, written);
   } finally {

@@ -16,7 +16,6 @@ import { APP_SETTINGS } from '../shared/app-settings-token';
 import { BackActions } from './back-actions';
 import { IonNav, MenuController, Platform, loadElements } from './ionic/ionic';
 import { Dialogs } from './dialogs';
-import { START_TAP_ATTRIBUTE, retireFirstFrame } from './first-frame';
 import { ICONS, IconName } from './icons';
 import { ModalFocus } from './modal-focus';
 import { Navigation } from './navigation';
@@ -99,10 +98,6 @@ export class MyApp implements AfterViewInit {
   private firstScreenShown(): void {
     if (this.startedUp) return;
     this.startedUp = true;
-    // The live home is on the screen, drawn: the next frame shows it in place of the start
-    // page's first frame (now, not a frame later, which the idle work below could delay), and
-    // a tap kept from that frame opens its tile.
-    this.openStartTap(retireFirstFrame());
     whenIdle(() => {
       void this.prepareMenu();
       void loadScreens();
@@ -110,17 +105,6 @@ export class MyApp implements AfterViewInit {
       void import('../shared/formats').then((formats) => formats.prepareFormats());
     });
     this.dialogs.preloadWhenIdle();
-  }
-
-  /** Hands a tap kept from the first frame to the same button of the live home. */
-  private openStartTap(tap: string | undefined): void {
-    if (tap === undefined) return;
-    const nav: HTMLElement = this.nav().nativeElement;
-    const home = nav.querySelector(':scope > app-home-page');
-    const buttons = home?.querySelectorAll<HTMLElement>(`[${START_TAP_ATTRIBUTE}]`) ?? [];
-    Array.from(buttons)
-      .find((button) => button.getAttribute(START_TAP_ATTRIBUTE) === tap)
-      ?.click();
   }
 
   /**

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FIRST_FRAME_CLASS, recordStartTaps, retireFirstFrame } from './first-frame';
+import { FIRST_FRAME_CLASS, recordStartTaps, retireFirstFrame, showLiveHome } from './first-frame';
 
 // The listener stays on the window for the whole file, as in the app: once per file.
 recordStartTaps(window);
 
 function startPage(): { tiles: HTMLButtonElement[]; beneath: HTMLButtonElement } {
   document.body.innerHTML = `
-    <app-root inert><button class="live">live</button></app-root>
+    <app-root aria-hidden="true"><button class="live">live</button></app-root>
     <div class="${FIRST_FRAME_CLASS}">
       <button data-start-tap="tax-news">Tax News</button>
       <button data-start-tap="contact-us"><h3>Contact Us</h3></button>
@@ -31,7 +31,7 @@ describe("home's first frame", () => {
     ]);
     expect(retireFirstFrame()).toBe('contact-us');
     expect(document.querySelector(`.${FIRST_FRAME_CLASS}`)).toBeNull();
-    expect(document.querySelector('app-root')!.hasAttribute('inert')).toBe(false);
+    expect(document.querySelector('app-root')!.hasAttribute('aria-hidden')).toBe(false);
     expect(retireFirstFrame()).toBeUndefined();
   });
 
@@ -52,5 +52,23 @@ describe("home's first frame", () => {
     beneath.click();
     expect(reached).toBe(1);
     expect(retireFirstFrame()).toBeUndefined();
+  });
+
+  it('puts the live home in its place and opens there the tile tapped on the frame', () => {
+    const { tiles } = startPage();
+    const home = document.createElement('app-home-page');
+    home.className = 'ion-page entering';
+    home.innerHTML =
+      '<button data-start-tap="tax-news"></button><button data-start-tap="contact-us"></button>';
+    document.querySelector('app-root')!.append(home);
+    const opened: string[] = [];
+    home.addEventListener('click', (event) =>
+      opened.push((event.target as Element).getAttribute('data-start-tap')!),
+    );
+    tiles[0].click();
+    showLiveHome(home, 'entering');
+    expect(home.className).toBe('ion-page');
+    expect(document.querySelector(`.${FIRST_FRAME_CLASS}`)).toBeNull();
+    expect(opened).toEqual(['tax-news']);
   });
 });

@@ -77,8 +77,8 @@ export function afterFirstFrame(start: () => void, doc: Document = document): vo
 }
 
 /**
- * Takes the first frame away, once the live home shows, and lets the app beneath take the
- * focus and the screen reader; returns the tap kept on the frame, if any.
+ * Takes the first frame away, and lets the app beneath take the focus and the screen reader;
+ * returns the tap kept on the frame, if any.
  */
 export function retireFirstFrame(doc: Document = document): string | undefined {
   const frame = firstFrame(doc);
@@ -86,6 +86,22 @@ export function retireFirstFrame(doc: Document = document): string | undefined {
     ?.querySelector(`.${START_TAP_PRESSED_CLASS}`)
     ?.getAttribute(START_TAP_ATTRIBUTE);
   frame?.remove();
-  doc.querySelector('app-root')?.removeAttribute('inert');
+  doc.querySelector('app-root')?.removeAttribute('aria-hidden');
   return tap ?? undefined;
+}
+
+/**
+ * Puts the live home, built and laid out beneath the first frame, in the frame's place, and
+ * hands it the tap kept on the frame: a click on its own button of that name. The stack
+ * still plays the root screen's entrance, which keeps the screen transparent for a few
+ * frames (WebKit: some 50 ms) although it does not move: the first frame's place is taken
+ * at once, so the app is live as soon as its home exists.
+ */
+export function showLiveHome(home: HTMLElement, enteringClass: string): void {
+  home.classList.remove(enteringClass);
+  const tap = retireFirstFrame(home.ownerDocument);
+  if (tap === undefined) return;
+  Array.from(home.querySelectorAll<HTMLElement>(`[${START_TAP_ATTRIBUTE}]`))
+    .find((button) => button.getAttribute(START_TAP_ATTRIBUTE) === tap)
+    ?.click();
 }

@@ -8,5 +8,11 @@ export const SCREEN_CLASS = 'ion-page';
 /** The class ion-nav adds to a screen's element while another screen covers it. */
 export const COVERED_SCREEN_CLASS = 'ion-page-hidden';
 
+/**
+ * The class ion-nav gives a screen's element from its creation until its entrance is over
+ * (it is drawn transparent meanwhile).
+ */
+export const ENTERING_SCREEN_CLASS = 'ion-page-invisible';
+
 /** The class ion-menu carries while it is open or opening. */
 export const OPEN_MENU_CLASS = 'show-menu';

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -10,6 +11,11 @@ import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { Navigation } from '../../app/navigation';
 import { SystemBrowser } from '../../platform/system-browser';
 import { lazyScreen } from '../../app/screen-loader';
+import { showLiveHome } from '../../app/first-frame';
+import { ENTERING_SCREEN_CLASS } from '../../app/ionic/dom-facts';
+
+/** Whether the home at the bottom of the stack has been built: the menu's "Home" pushes more. */
+let rootBuilt = false;
 
 /** The class of home's menu button, a plain button that the root component opens the menu for. */
 export const HOME_MENU_BUTTON_CLASS = 'app-menu-button';
@@ -22,7 +28,7 @@ export const HOME_MENU_BUTTON_CLASS = 'app-menu-button';
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
-export class HomePage implements OnInit {
+export class HomePage implements OnInit, AfterViewInit {
   versionMajor = '';
   versionMinor = '';
   versionRevision = '';
@@ -37,6 +43,7 @@ export class HomePage implements OnInit {
     read: ElementRef<HTMLElement>,
   });
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navigation = inject(Navigation);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(APP_SETTINGS);
@@ -45,6 +52,19 @@ export class HomePage implements OnInit {
     this.versionMajor = '3';
     this.versionMinor = '1';
     this.versionRevision = '4';
+  }
+
+  /**
+   * The home at the bottom of the stack takes the place of the start page's first frame as
+   * soon as it is built (app/first-frame.ts), once it is in the page.
+   */
+  ngAfterViewInit(): void {
+    if (rootBuilt) return;
+    rootBuilt = true;
+    const page = this.host.nativeElement;
+    const show = () => showLiveHome(page, ENTERING_SCREEN_CLASS);
+    if (page.isConnected) show();
+    else queueMicrotask(show);
   }
 
   getSalesTaxRateFinderHeight(): number {
