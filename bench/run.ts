@@ -4,7 +4,7 @@
 // soon as it has them, keeps them in dist/bench/figures.json, and once all are in writes
 // them, with the date and the machine, into BENCHMARKS.md. Nothing here asserts a time.
 //   BENCH_ONLY=<measure>[,<measure>]  only these (names below), printed, BENCHMARKS.md left alone
-//   BENCH_SKIP_BUILD=1                measure the builds already in dist/
+//   BENCH_SKIP_BUILD=1                measure the builds already in dist/ (0, or unset: build them)
 //   BENCH_RUNS=<n>                    runs per measure and build (15)
 //   E2E_PORT                          WebKitWebDriver listens on E2E_PORT + 3, as in the WebKit tests
 import { execSync } from 'node:child_process';
@@ -20,6 +20,7 @@ import {
   mainThreadTimes,
   type Subject,
 } from './chromium.ts';
+import { MissingBuild, missingBuild, skipsBuild } from './builds.ts';
 import { SAVED_RECORDS, measureInApp } from './in-app.ts';
 import {
   IN_APP_HEADER,
@@ -74,6 +75,12 @@ function servingStartBuilds<T>(use: (subjects: Subject[]) => Promise<T>): Promis
 }
 
 const pair = <T>([app, base]: T[]) => ({ app, base });
+
+/** The build folders a kind of measure needs. */
+const BUILD_DIRS = {
+  start: START_BUILDS.map((build) => build.dir),
+  'in-app': [BENCH_DIST],
+} as const;
 
 interface Measure {
   name: string;
@@ -160,7 +167,7 @@ function chosenMeasures(): Measure[] | string {
 }
 
 function build(measures: readonly Measure[]): void {
-  if (process.env['BENCH_SKIP_BUILD']) return;
+  if (skipsBuild(process.env['BENCH_SKIP_BUILD'])) return;
   const ng = (args: string) => execSync(`npx ng build ${args}`, { cwd: ROOT, stdio: 'inherit' });
   // Kavrel's builds get home's first frame written into their start page, as npm run build does.
   const firstFrame = (dir: string) =>
@@ -195,10 +202,18 @@ async function main(): Promise<void> {
   for (const measure of measures) {
     console.log(`\n${measure.name}:`);
     try {
+      const missing = missingBuild(measure.name, BUILD_DIRS[measure.builds]);
+      if (missing) throw missing;
       await measure.run(figures);
     } catch (error) {
       // The next measures still run, and what the earlier ones found is kept.
-      console.error(`${measure.name} failed: ${error instanceof Error ? error.stack : error}`);
+      const reason =
+        error instanceof MissingBuild
+          ? error.message
+          : error instanceof Error
+            ? error.stack
+            : error;
+      console.error(`${measure.name} failed: ${reason}`);
       failed.push(measure.name);
       continue;
     }
