@@ -161,7 +161,7 @@ test.describe('map screen', () => {
     await openMap(page);
     await expectMarkerWithOpenInfoWindow(page);
     await expectChosenView(page, 'Standard');
-    // the two buttons keep their widths and places in the bar whichever view is on (read
+    // the two buttons keep their sizes and places across the bar whichever view is on (read
     // across, so a screen still settling by a fraction of a pixel vertically does not count)
     const boxes = () =>
       mapScreen(page)
@@ -169,7 +169,9 @@ test.describe('map screen', () => {
         .evaluateAll((buttons) =>
           buttons.map((b) => {
             const { left, width, height } = b.getBoundingClientRect();
-            return { left, width, height };
+            // to a hundredth of a pixel: a height of 48 may come out as 47.999996 in one view
+            const round = (n: number) => Math.round(n * 100) / 100;
+            return { left: round(left), width: round(width), height: round(height) };
           }),
         );
     const before = await boxes();
