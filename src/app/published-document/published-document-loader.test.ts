@@ -2,12 +2,18 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Dialogs } from '../dialogs';
+import { MarkupCheck } from './markup-check';
+import { withinMarkupLimits } from './markup-shape';
 import { REWRITTEN_LINK_TOKEN } from './link-rewrite';
 import { END_MARKER, START_MARKER } from './marker-slice';
 import { ScreenDocument } from './screen-document';
 
 const ADDRESS = 'https://www.tervane.example/app/STRSInformation.aspx';
 const BUILT_IN = '<p><a class="x" href="tel:8005550142">Call</a></p>';
+
+const CHECK_IN_THREAD: Pick<MarkupCheck, 'within'> = {
+  within: (text, limits) => Promise.resolve(withinMarkupLimits(text, limits)),
+};
 
 const mark = `data-app-link="${REWRITTEN_LINK_TOKEN}"`;
 
@@ -26,6 +32,8 @@ describe('a screen document and its loader', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: Dialogs, useValue: { loadError } },
+        // The worker's check, answered at once in this thread.
+        { provide: MarkupCheck, useValue: CHECK_IN_THREAD },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -85,13 +93,16 @@ describe('a screen document and its loader', () => {
     },
   );
 
-  // A table of 333 rows of two cells: 1,000 elements, as many as a document may hold.
+  // A table of 333 rows of two cells is 1,000 elements as written, and the parser adds a
+  // tbody.
   const table = (rows: number) => `<table>${'<tr><td>1</td><td>2</td></tr>'.repeat(rows)}</table>`;
+  const paragraphs = (count: number) => '<p>x</p>'.repeat(count);
 
   it.each([
     ['larger than the size limit', false, `<p>${'x'.repeat(64 * 1024)}</p>`],
     ['nested deeper than the depth limit', false, '<div>'.repeat(33)],
-    ['with more elements than the limit', false, `${table(333)}<br>`],
+    ['with more elements than the limit', false, paragraphs(1001)],
+    ['that the parser makes larger than the limit (a table body)', false, table(333)],
     [
       'whose marked module is larger than the size limit',
       true,
@@ -111,7 +122,8 @@ describe('a screen document and its loader', () => {
 
   it.each([
     ['nested exactly to the depth limit', '<div>'.repeat(32)],
-    ['a table with exactly as many elements as allowed', table(333)],
+    ['with exactly as many elements as allowed', paragraphs(1000)],
+    ['a table of 1,000 elements with its body', table(332) + '<br>'],
   ])('shows a document %s', async (_case, text) => {
     load(false).flush(text);
     await answered();
@@ -142,6 +154,8 @@ describe('a document that does not come in time', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: Dialogs, useValue: { loadError } },
+        // The worker's check, answered at once in this thread.
+        { provide: MarkupCheck, useValue: CHECK_IN_THREAD },
       ],
     });
     http = TestBed.inject(HttpTestingController);

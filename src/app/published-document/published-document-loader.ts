@@ -5,7 +5,8 @@ import { sendWithinTimeLimit } from '../../shared/service-time-limit';
 import { Dialogs } from '../dialogs';
 import { rewriteLinks } from './link-rewrite';
 import { markerSlice } from './marker-slice';
-import { utf8LengthAtMost, withinMarkupLimits } from './markup-limits';
+import { MarkupCheck } from './markup-check';
+import { utf8LengthAtMost } from './utf8-length';
 
 export interface PublishedDocumentSource {
   /** The full address of the document; its relative links and images resolve against it. */
@@ -24,6 +25,7 @@ export interface PublishedDocumentSource {
 export class PublishedDocumentLoader {
   private readonly http = inject(HttpClient);
   private readonly dialogs = inject(Dialogs);
+  private readonly markup = inject(MarkupCheck);
 
   /**
    * The prepared document, once; undefined for an empty answer, which leaves the content
@@ -32,8 +34,8 @@ export class PublishedDocumentLoader {
    * that has not fully arrived within the services' time limit is a failure too: the
    * request is cancelled, so an answer that comes later is dropped, and the screen is not
    * left blank for good. So is a document (the slice of a site page) beyond
-   * `DOCUMENT_LIMITS`, which would freeze the screen while the web view parses it and is
-   * refused before that. The fetch is not cancelled when the screen is left: a failure
+   * `DOCUMENT_LIMITS`, which would freeze the screen while the web view parses it: a
+   * worker parses it first, and the screen's thread never parses a document it refused. The fetch is not cancelled when the screen is left: a failure
    * still alerts over whatever screen is up then.
    */
   async load(source: PublishedDocumentSource): Promise<string | undefined> {
@@ -47,7 +49,7 @@ export class PublishedDocumentLoader {
       }
       const page = utf8LengthAtMost(text, SITE_PAGE_MAX_BYTES);
       document = source.sliced && page ? markerSlice(text) : text;
-      if (!page || !withinMarkupLimits(document, DOCUMENT_LIMITS)) {
+      if (!page || !(await this.markup.within(document, DOCUMENT_LIMITS))) {
         throw new Error('The document is larger or deeper than the app shows');
       }
     } catch {

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import type { MarkupLimits } from '../../environments/limits';
 import { Platform } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
 import { Dialogs } from '../../app/dialogs';
 import { Navigation } from '../../app/navigation';
+import { MarkupCheck } from '../../app/published-document/markup-check';
+import { withinMarkupLimits } from '../../app/published-document/markup-shape';
 import { CheckMyRefundProvider } from '../../providers/check-my-refund/check-my-refund-provider';
 import { RefundStatusPage, RefundStatusParams } from './refund-status-page';
 
@@ -21,6 +24,14 @@ describe('RefundStatusPage', () => {
         { provide: BackActions, useValue: { registerPlain: vi.fn() } },
         { provide: Navigation, useValue: {} },
         { provide: Platform, useValue: { is: () => false } },
+        // The worker's check, answered at once in this thread.
+        {
+          provide: MarkupCheck,
+          useValue: {
+            within: (text: string, limits: MarkupLimits) =>
+              Promise.resolve(withinMarkupLimits(text, limits)),
+          },
+        },
       ],
     }).overrideTemplate(RefundStatusPage, '');
   });
@@ -74,7 +85,8 @@ describe('RefundStatusPage', () => {
     arrive('<s>Return &lt;b&gt;received&lt;/b&gt;</s>');
     await answer;
     expect(page.response()).toBe('Loading...');
-    vi.advanceTimersByTime(1);
+    // Then the check of its markup, which comes back after the timer.
+    await vi.advanceTimersByTimeAsync(1);
     expect(page.response()).toBe('Return <b>received</b>');
   });
 

@@ -3,7 +3,7 @@ import type { ViewDidLeave } from '@ionic/angular';
 import { BackActions } from '../../app/back-actions';
 import { Dialogs } from '../../app/dialogs';
 import { PlatformVariantScreen } from '../../app/platform-variant-screen';
-import { withinMarkupLimits } from '../../app/published-document/markup-limits';
+import { MarkupCheck } from '../../app/published-document/markup-check';
 import { REFUND_ANSWER_LIMITS } from '../../environments/limits';
 import { PrivacyShield } from '../../platform/privacy-shield';
 import { CheckMyRefundProvider } from '../../providers/check-my-refund/check-my-refund-provider';
@@ -48,6 +48,7 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
   private readonly refunds = inject(CheckMyRefundProvider);
   private readonly dialogs = inject(Dialogs);
   private readonly shield = inject(PrivacyShield);
+  private readonly markup = inject(MarkupCheck);
 
   constructor() {
     super();
@@ -75,7 +76,7 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
         (answer) => {
           // An empty answer is no failure, but there is nothing to show: "Loading..." stays.
           if (answer !== '') {
-            setTimeout(() => this.showAnswer(answer), ANSWER_DISPLAY_DELAY_MS);
+            setTimeout(() => void this.showAnswer(answer), ANSWER_DISPLAY_DELAY_MS);
           }
         },
         // The alert tells the user; no detail of the failure is logged (it names the request).
@@ -93,18 +94,19 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
   }
 
   /**
-   * Decodes the answer and shows it. An answer too large or too deeply nested to show
-   * without freezing the screen is refused as a failure, before it is decoded and again,
-   * since decoding turns escaped markup into markup, before it is rendered.
+   * Decodes the answer and shows it. An answer too large, with too many elements or too
+   * deeply nested to show without freezing the screen is refused as a failure, by a worker
+   * that parses it first: before it is decoded and again, since decoding turns escaped
+   * markup into markup, before it is rendered.
    */
-  private showAnswer(answer: string): void {
+  private async showAnswer(answer: string): Promise<void> {
     // The alert is not waited for, as on any other failure.
-    if (!withinMarkupLimits(answer, REFUND_ANSWER_LIMITS)) {
+    if (!(await this.markup.within(answer, REFUND_ANSWER_LIMITS))) {
       void this.dialogs.loadError();
       return;
     }
     const decoded = this.htmlDecode(answer);
-    if (!withinMarkupLimits(decoded, REFUND_ANSWER_LIMITS)) {
+    if (!(await this.markup.within(decoded, REFUND_ANSWER_LIMITS))) {
       void this.dialogs.loadError();
       return;
     }
