@@ -91,10 +91,10 @@ export const HOSTILE_MARKUP: readonly HostileMarkup[] = [
   },
   {
     name: 'markup inside <plaintext> is text',
-    text: `<plaintext>${'<div>'.repeat(3000)}`,
+    text: `x<plaintext>${'<div>'.repeat(3000)}`,
     shown: true,
   },
-  { name: 'tags inside a comment', text: `<!-- ${'<div>'.repeat(3000)} -->`, shown: true },
+  { name: 'tags inside a comment', text: `x<!-- ${'<div>'.repeat(3000)} -->`, shown: true },
   {
     name: 'tags inside an attribute value',
     text: `<p title="${'<div>'.repeat(3000)}">x</p>`,
@@ -103,3 +103,33 @@ export const HOSTILE_MARKUP: readonly HostileMarkup[] = [
   { name: 'nested exactly 32 deep', text: `${'<div>'.repeat(32)}x`, shown: true },
   { name: '1,000 paragraphs', text: '<p>x</p>'.repeat(1000), shown: true },
 ];
+
+/** What a browser's own parser builds from a text: the same count as the app's check. */
+export interface Built {
+  elements: number;
+  depth: number;
+  select: boolean;
+}
+
+/**
+ * Runs in the page (it uses nothing from outside itself): parses the text as the app's
+ * documents are parsed, and counts the elements below the document's frame (template
+ * content included) and the depth below the body.
+ */
+export function builtBy(text: string): Built {
+  const doc = new DOMParser().parseFromString(text, 'text/html');
+  const built = { elements: 0, depth: 0, select: false };
+  const walk = (node: Element, level: number) => {
+    const children = [...Array.from(node.children)];
+    if (node instanceof HTMLTemplateElement) children.push(...Array.from(node.content.children));
+    for (const child of children) {
+      built.elements++;
+      built.depth = Math.max(built.depth, level);
+      built.select ||= child instanceof HTMLSelectElement;
+      walk(child, level + 1);
+    }
+  };
+  walk(doc.head, 1);
+  walk(doc.body, 1);
+  return built;
+}

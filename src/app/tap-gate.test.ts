@@ -9,8 +9,24 @@ describe('TapGate', () => {
   /** Lets promise callbacks run without moving the clock. */
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
+  /**
+   * A finger's tap on `target`: the press, then its click, both stamped `at` (now by
+   * default; events here carry the fake clock's Date.now()).
+   */
+  const tap = (target: Element, at = Date.now()) => {
+    for (const type of ['pointerdown', 'click']) {
+      const event = new MouseEvent(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'timeStamp', { value: at });
+      target.dispatchEvent(event);
+    }
+  };
+
+  // The gates of earlier tests still listen on this window: each test's clock starts an
+  // hour after the last one's, long past any window they left open.
+  let startAt = Date.now();
+
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ now: (startAt += 3_600_000) });
     document.body.replaceChildren();
     gate = new TapGate();
     gate.install(document);
@@ -82,10 +98,87 @@ describe('TapGate', () => {
     expect(shield().hidden).toBe(true);
     button.click();
     expect(taps).toBe(0);
-    // The next press starts on the button itself and is a tap again.
-    button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
-    button.click();
+    // The dropped tap started the window again; a press after it is a tap again.
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS);
+    tap(button);
     expect(taps).toBe(1);
+  });
+
+  it('takes a burst of taps as one action however long it lasts: each dropped tap restarts the window', async () => {
+    gate.hold(Promise.resolve());
+    await settle();
+    for (let i = 0; i < 5; i++) {
+      // Each tap inside the window that the one before it started.
+      await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS - 1);
+      expect(gate.isShut()).toBe(true);
+      expect(shield().hidden).toBe(false);
+      tap(button);
+    }
+    expect(taps).toBe(0);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS - 1);
+    expect(gate.isShut()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(gate.isShut()).toBe(false);
+    expect(shield().hidden).toBe(true);
+    tap(button);
+    expect(taps).toBe(1);
+  });
+
+  it('judges a tap by its own time, not by when its handler runs', async () => {
+    gate.hold(Promise.resolve());
+    await settle();
+    const lateHandled = (at: number) => {
+      // The finger came down and lifted at `at`; the thread gets to it only now.
+      tap(button, at);
+    };
+    const ended = Date.now();
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS * 2);
+    lateHandled(ended + DOUBLE_TAP_WINDOW_MS - 50);
+    expect(taps).toBe(0);
+    // That dropped tap started the window again, from its own time, not from now.
+    lateHandled(ended + 2 * DOUBLE_TAP_WINDOW_MS - 60);
+    expect(taps).toBe(0);
+    lateHandled(ended + 3 * DOUBLE_TAP_WINDOW_MS - 60);
+    expect(taps).toBe(1);
+  });
+
+  it('a press that came down inside the window is dropped though it lifts after it', async () => {
+    gate.hold(Promise.resolve());
+    await settle();
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS - 1);
+    button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(2);
+    button.click();
+    expect(taps).toBe(0);
+  });
+
+  it('a change that reaches its limit and ends later is counted out once', async () => {
+    let finishStuck!: () => void;
+    gate.hold(new Promise<void>((resolve) => (finishStuck = resolve)));
+    await vi.advanceTimersByTimeAsync(CHANGE_LIMIT_MS);
+    gate.hold(new Promise(() => undefined));
+    // The stuck change ends after all, while another one is under way.
+    finishStuck();
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS * 2);
+    button.click();
+    expect(taps).toBe(0);
+    expect(gate.isShut()).toBe(true);
+    await vi.advanceTimersByTimeAsync(CHANGE_LIMIT_MS);
+    expect(gate.isShut()).toBe(false);
+  });
+
+  it('is open since a time only when no change or burst has gone on after it', async () => {
+    const before = Date.now();
+    expect(gate.openSince(before)).toBe(true);
+    let finish!: () => void;
+    gate.hold(new Promise<void>((resolve) => (finish = resolve)));
+    expect(gate.openSince(before)).toBe(false);
+    finish();
+    await settle();
+    const ended = Date.now();
+    expect(gate.openSince(before)).toBe(false);
+    expect(gate.openSince(ended + DOUBLE_TAP_WINDOW_MS - 1)).toBe(false);
+    expect(gate.openSince(ended + DOUBLE_TAP_WINDOW_MS)).toBe(true);
   });
 
   it('restarts the window when a second change ends within the first one', async () => {

@@ -32,7 +32,10 @@ const OVERLAY_MOVES = [
  *   tap lands on nothing, whatever slid in under the finger meanwhile (the alert's button,
  *   the list row beneath the alert, the menu button of the screen below);
  * - while the change is still under way, every click is dropped, whatever sent it (a key,
- *   a script), so two clicks in one frame cannot start the same work twice.
+ *   a script), so two clicks in one frame cannot start the same work twice;
+ * - a finger's tap is judged by its own time (the event's `timeStamp`), so a second tap
+ *   inside the window is dropped even when a busy thread handles it later, and every
+ *   dropped tap starts the window again: a burst of taps is one action however long.
  *
  * Work done at once (a keypad key, Edit) changes nothing of that kind and holds nothing, so
  * such a button takes a double tap as two taps. The hardware back button is no tap: it
@@ -41,6 +44,12 @@ const OVERLAY_MOVES = [
 @Injectable({ providedIn: 'root' })
 export class TapGate {
   private underWay = 0;
+  /**
+   * Until when, on the clock of the events' own `timeStamp` (the page's `performance.now()`),
+   * a finger's tap counts as part of the last change's burst: the end of the latest change,
+   * or the latest dropped tap, plus the double-tap window.
+   */
+  private quietUntil = -Infinity;
   private quiet?: ReturnType<typeof setTimeout>;
   private shield?: HTMLElement;
 
@@ -61,21 +70,36 @@ export class TapGate {
     this.showShield();
 
     const win = doc.defaultView;
-    // A finger that came down on the shield and lifted after it went still made no tap.
-    let pressedShield = false;
+    // The press that the next click ends: when the finger came down, and whether the gate
+    // was shut then (a finger that came down on the shield and lifted after it went made
+    // no tap). A click without a press (a key, a script) is judged when it comes.
+    let press: { at: number; shut: boolean } | undefined;
     win?.addEventListener(
       'pointerdown',
-      (event) => (pressedShield = event.target === shield),
+      (event) => {
+        press = {
+          at: event.timeStamp,
+          shut: event.target === shield || this.shutAt(event.timeStamp),
+        };
+      },
       true,
     );
     win?.addEventListener(
       'click',
       (event) => {
-        const drop = this.underWay > 0 || pressedShield || event.target === shield;
-        pressedShield = false;
+        // A tap is judged by its own time, not by when a busy thread gets to it: a second
+        // tap inside the window is dropped even when its handler runs after the window.
+        const drop =
+          this.underWay > 0 ||
+          event.target === shield ||
+          (press !== undefined && (press.shut || this.shutAt(press.at)));
+        press = undefined;
         if (drop) {
           event.preventDefault();
           event.stopImmediatePropagation();
+          // A burst of taps is one action however long it goes on: each dropped tap starts
+          // the window again.
+          this.quietFrom(event.timeStamp);
         }
       },
       true,
@@ -105,12 +129,7 @@ export class TapGate {
       ended = true;
       clearTimeout(limit);
       this.underWay--;
-      clearTimeout(this.quiet);
-      this.quiet = setTimeout(() => {
-        this.quiet = undefined;
-        this.showShield();
-      }, DOUBLE_TAP_WINDOW_MS);
-      this.showShield();
+      this.quietFrom(now());
     };
     // A change that never reports its end must not leave the app deaf to every tap.
     const limit = setTimeout(end, CHANGE_LIMIT_MS);
@@ -119,12 +138,48 @@ export class TapGate {
 
   /** Whether a tap now would be dropped. */
   isShut(): boolean {
-    return this.underWay > 0 || this.quiet !== undefined;
+    return this.underWay > 0 || this.shutAt(now());
+  }
+
+  /**
+   * Whether the gate has stayed open from `since` (an event's `timeStamp`) until now: no
+   * change and no burst of taps has begun or gone on since then. A gesture that began
+   * before a change (a swipe whose finger came down just before a push) does nothing.
+   */
+  openSince(since: number): boolean {
+    return this.underWay === 0 && this.quietUntil <= since;
+  }
+
+  /** Whether a tap at `time` falls inside the window after a change or a dropped tap. */
+  private shutAt(time: number): boolean {
+    return time < this.quietUntil;
+  }
+
+  /** Starts the double-tap window again at `time`, unless one already lasts longer. */
+  private quietFrom(time: number): void {
+    this.quietUntil = Math.max(this.quietUntil, time + DOUBLE_TAP_WINDOW_MS);
+    clearTimeout(this.quiet);
+    this.quiet = setTimeout(
+      () => {
+        this.quiet = undefined;
+        this.showShield();
+      },
+      Math.max(0, this.quietUntil - now()),
+    );
+    this.showShield();
   }
 
   private showShield(): void {
     if (this.shield) {
-      this.shield.hidden = !this.isShut();
+      this.shield.hidden = !(this.underWay > 0 || this.quiet !== undefined);
     }
   }
+}
+
+/**
+ * Now, on the clock of events' `timeStamp`: the time an event made now carries (the page's
+ * `performance.now()` in a browser).
+ */
+function now(): number {
+  return new Event('now').timeStamp;
 }

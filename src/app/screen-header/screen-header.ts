@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { listenForEdgeSwipe } from './edge-swipe';
 import { ICONS } from '../icons';
+import { TapGate } from '../tap-gate';
 import { IONIC_ELEMENTS } from '../ionic/element-bindings';
 
 /**
@@ -61,10 +62,17 @@ export class ScreenHeader {
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
+    const gate = inject(TapGate);
     effect((onCleanup) => {
       const screen = host.parentElement;
       if (this.backArrow() && screen) {
-        onCleanup(listenForEdgeSwipe(screen, () => this.back.emit()));
+        onCleanup(
+          listenForEdgeSwipe(
+            screen,
+            () => this.back.emit(),
+            (since) => gate.openSince(since),
+          ),
+        );
       }
     });
   }
