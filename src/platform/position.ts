@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { isEarthPosition } from '../models/earth-position';
 
 /** One position update that carries coordinates. */
 export interface PositionFix {
@@ -14,7 +15,7 @@ export type StopWatching = () => void;
 
 /**
  * The device position. A high-accuracy watch with no other options; only updates that
- * carry coordinates reach the caller. The service reports refusals and outages as updates
+ * carry coordinates of a place on Earth reach the caller. The service reports refusals and outages as updates
  * without coordinates: they are logged and dropped, so they never end a search by
  * themselves (the caller's own time limit does).
  */
@@ -26,12 +27,12 @@ export class DevicePosition {
       if (stopped) {
         return;
       }
-      const coords = position?.coords;
-      if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) {
+      const fix = fixOf(position?.coords);
+      if (!fix) {
         console.warn('Position update without coordinates', error);
         return;
       }
-      onFix({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy });
+      onFix(fix);
     }).catch((error: unknown) => {
       // A refused permission on a phone rejects the start of the watch itself.
       console.warn('Position watch could not start', error);
@@ -51,4 +52,18 @@ export class DevicePosition {
       });
     };
   }
+}
+
+/**
+ * The fix an update carries, or undefined: none at all, or coordinates off the Earth (a
+ * faulty or spoofed device position), which count as no position, as they do from the
+ * rate service.
+ */
+export function fixOf(
+  coords: { latitude: number; longitude: number; accuracy: number } | null | undefined,
+): PositionFix | undefined {
+  if (!coords || !isEarthPosition(coords.latitude, coords.longitude)) {
+    return undefined;
+  }
+  return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
 }

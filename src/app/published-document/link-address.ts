@@ -22,13 +22,16 @@ export function linkAddress(decoded: string, documentAddress: string): string | 
   return url.href;
 }
 
-// A telephone number as people write one: digits, spaces, "+", "-", "(", ")" and ".".
-const PLAIN_NUMBER = /^[0-9 +\-().]*[0-9][0-9 +\-().]*$/;
+// A telephone number as people write one (digits, spaces, "+", "-", "(", ")" and "."),
+// then, as a help line's number often has, pauses ("," before more digits to dial once the
+// call is answered) and an extension (";ext=" and its digits).
+const PLAIN_NUMBER = /^[0-9 +\-().]*[0-9][0-9 +\-().]*(?:,+[0-9]+)*(?:;ext=[0-9]+)?$/i;
 
 /**
  * A number to dial and nothing else. The dialler also takes service codes ("*21*…#"
  * forwards every call, "*#06#" shows the device's identity), which no document has reason
- * to send it.
+ * to send it: "*", "#" and letters (but those of ";ext=") are refused, and so is a wait
+ * (";" alone), which holds the rest of the number until the user says so.
  */
 function isPlainNumber(number: string): boolean {
   return PLAIN_NUMBER.test(percentDecoded(number));

@@ -222,6 +222,21 @@ describe('the link marker after sanitising', () => {
     expect(strayMarkers(html)).toEqual([]);
   });
 
+  it.each([
+    [
+      'an upper-case anchor',
+      `<A HREF="https://x.example/" title="<a href='https://y.example/'>">up</A>`,
+    ],
+    ['an anchor broken over two lines', `<a\nhref="/x" title="<a href='/y'>">z</a>`],
+    ['another element', `<p title="<a href='/y'>">t</p>`],
+    ['an anchor whose href holds the rewritten tag', `<A HREF="<a href=''>">e</A>`],
+  ])('is only on anchors the rewrite produced, not on %s', (_case, html) => {
+    const container = document.createElement('div');
+    container.innerHTML = sanitizeDocument(rewriteLinks(`${html} <a href="/ok">ok</a>`), NEWS);
+    const marked = [...container.querySelectorAll('[data-app-link]')];
+    expect(marked.map((a) => `${a.localName} ${a.getAttribute('href')}`)).toEqual(['a /ok']);
+  });
+
   it('drops an image that held it, and keeps the rewritten anchors', () => {
     const container = document.createElement('div');
     container.innerHTML = sanitizeDocument(

@@ -23,12 +23,30 @@ purify.addHook('afterSanitizeAttributes', (node) => {
 // image holding it goes altogether, and a text holding it loses it.
 const markedImages = new WeakSet<Element>();
 
+// Only an anchor that the rewrite produced may carry the marker, and the rewrite writes
+// its tag with the address and the marker and nothing else. Text that the rewrite changed
+// inside a double-quoted attribute value of another tag (`<A HREF="x" title="<a href='y'>">`)
+// closes that value with the rewritten tag's own quotes, so that tag gets the marker as an
+// attribute of its own, beside the attributes it had: such an anchor loses it.
+const forgedAnchors = new WeakSet<Element>();
+
+purify.addHook('beforeSanitizeAttributes', (node) => {
+  if (node.localName !== 'a' || !node.hasAttribute(REWRITTEN_LINK_ATTRIBUTE)) {
+    return;
+  }
+  const names = Array.from(node.attributes, (attribute) => attribute.name);
+  if (names.length !== 2 || names[0] !== 'href' || names[1] !== REWRITTEN_LINK_ATTRIBUTE) {
+    forgedAnchors.add(node);
+  }
+});
+
 purify.addHook('uponSanitizeAttribute', (node, data) => {
   if (!data.attrValue.includes(REWRITTEN_LINK_TOKEN)) {
     return;
   }
   const isAnchorMarker =
     node.localName === 'a' &&
+    !forgedAnchors.has(node) &&
     data.attrName === REWRITTEN_LINK_ATTRIBUTE &&
     data.attrValue === REWRITTEN_LINK_TOKEN;
   if (!isAnchorMarker) {
