@@ -1,6 +1,7 @@
 // The bench's report: its figures as tables, on the console and in BENCHMARKS.md.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { LighthouseFigures } from './chromium.ts';
+import { DOCUMENT_HEADER, documentRows, type DocumentFigures } from './documents.ts';
 import type { InAppFigures } from './in-app.ts';
 import type { Sizes } from './sizes.ts';
 
@@ -23,6 +24,7 @@ export interface Figures {
   webkitLive?: Pair<number[]>;
   lighthouse?: Pair<LighthouseFigures>;
   inApp?: InAppFigures;
+  documents?: DocumentFigures;
 }
 
 export const ANALYSIS_MARKER = '<!-- analysis: kept by bench/run.ts -->';
@@ -218,6 +220,18 @@ export function report(figures: Required<Figures>, setting: Setting, date: Date)
     '',
     ...IN_APP_HEADER,
     ...inAppRows(figures, figures.inApp),
+    '',
+    '## Published documents at the limits',
+    '',
+    "Each document is the news screen's answer, held until the screen is up and then let in;",
+    'from then until the document is drawn, a ping-pong of messages in the page finds the',
+    'longest time the main thread ran no task (bench/documents.ts): what a tap would wait. The',
+    "check of the markup's size, elements and depth runs in a worker and is not in the figure.",
+    'The documents are the heaviest the app accepts (e2e/helpers/hostile-markup.ts), and the',
+    "simulator's news for comparison. Chromium at 4x CPU, WebKit unthrottled.",
+    '',
+    ...DOCUMENT_HEADER,
+    ...documentRows(figures.documents),
     '',
   ];
 }

@@ -21,6 +21,7 @@ import {
   type Subject,
 } from './chromium.ts';
 import { MissingBuild, missingBuild, skipsBuild } from './builds.ts';
+import { DOCUMENT_HEADER, documentRows, measureDocuments } from './documents.ts';
 import { SAVED_RECORDS, measureInApp } from './in-app.ts';
 import {
   IN_APP_HEADER,
@@ -48,6 +49,8 @@ const FIGURES_FILE = join(ROOT, 'dist/bench/figures.json');
 // Fifteen runs each: on a shared machine seven left the cold-start medians some 50 ms apart
 // from one bench to the next.
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
+// Seven documents in two engines: five runs each show the spread well enough.
+const DOCUMENT_RUNS = Math.min(RUNS, 5);
 
 /**
  * The two builds whose start-up is compared: what shows that each has its first screen on
@@ -152,6 +155,14 @@ const MEASURES: Measure[] = [
     },
     rows: (figures) => inAppRows(figures, figures.inApp!),
   },
+  {
+    name: 'documents',
+    builds: 'in-app',
+    run: async (figures) => {
+      figures.documents = await measureDocuments(BENCH_DIST, DOCUMENT_RUNS, webkitPorts().driver);
+    },
+    rows: (figures) => documentRows(figures.documents!),
+  },
 ];
 
 /** The measures BENCH_ONLY names (all without it), or what is wrong with it. */
@@ -218,7 +229,12 @@ async function main(): Promise<void> {
       continue;
     }
     saveFigures(figures);
-    const header = measure.builds === 'in-app' ? IN_APP_HEADER : MAIN_HEADER;
+    const header =
+      measure.name === 'documents'
+        ? DOCUMENT_HEADER
+        : measure.builds === 'in-app'
+          ? IN_APP_HEADER
+          : MAIN_HEADER;
     console.log([...header, ...measure.rows(figures)].join('\n'));
   }
   console.log(`\nThe figures are in ${FIGURES_FILE}.`);

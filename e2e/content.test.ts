@@ -237,6 +237,10 @@ test.describe('links', () => {
     await openScreen(page, byTitle('Tax News'));
     // Its opening tag is broken over two lines in the document.
     await content(page).getByRole('link', { name: 'read about free filing' }).click();
+    // One line says so, and goes again after a while.
+    const refused = content(page).getByRole('status');
+    await expect(refused).toHaveText("This link can't be opened.");
+    await expect(refused).toBeHidden({ timeout: 10_000 });
     await content(page).getByRole('link', { name: 'Read how to answer the letter' }).click();
     await expect
       .poll(() => launchedUrls(page))

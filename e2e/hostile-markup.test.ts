@@ -1,10 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTENT_SCREENS, expectTopTitle, openApp, topScreen } from './helpers/app';
-import { HOSTILE_MARKUP, builtBy, recreatedFormatting } from './helpers/hostile-markup';
+import {
+  HOSTILE_MARKUP,
+  builtBy,
+  builtWithinLimits,
+  recreatedFormatting,
+} from './helpers/hostile-markup';
 import { REFUND_PATH, openRefundForm, soapAnswer, submitRefundForm } from './helpers/refund';
 
 // Each hostile text as the news document: the app must show exactly those whose tree, as
-// this browser's own parser builds it, lies within the limits (1,000 elements, 32 levels),
+// this browser's own parser builds it, lies within the limits (1,000 elements, 4,000 attributes, 32 levels),
 // and refuse the others with the load-error alert over the built-in document. The verdict
 // comes from a parse in a worker, so the screen stays alive meanwhile.
 
@@ -51,7 +56,7 @@ for (const markup of HOSTILE_MARKUP) {
     const built = await page.evaluate(builtBy, markup.text);
     // What this browser's own parser makes of it agrees with the verdict (a select is
     // refused whatever its content, since the engines parse it differently).
-    const withinHere = built.elements <= 1000 && built.depth <= 32 && !built.select;
+    const withinHere = builtWithinLimits(built);
     expect(verdict, JSON.stringify(built)).toBe(markup.shown ? 'shown' : 'refused');
     expect(withinHere, JSON.stringify(built)).toBe(markup.shown);
   });

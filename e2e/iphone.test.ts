@@ -51,6 +51,34 @@ test.describe('a swipe from the left edge', () => {
       await expectMenuOpen(page, false);
     });
 
+    test('does nothing when a change of screen comes while the finger is down', async ({
+      page,
+    }) => {
+      await openResult(page);
+      await tapsTaken(page);
+      const cdp = await page.context().newCDPSession(page);
+      const y = 420;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: 4, y }],
+      });
+      // Something else pushes a screen just after the finger came down.
+      await topScreen(page)
+        .getByRole('button', { name: 'Calculate' })
+        .evaluate((button) => (button as HTMLElement).click());
+      for (let x = 24; x <= 164; x += 20) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await arriveAt(page, 'Calculate Tax');
+      await tapsTaken(page);
+      expect(await stackLength(page)).toBe(4);
+      // A swipe made afresh goes back as ever.
+      await swipeFromLeftEdge(page);
+      await arriveAt(page, 'Results');
+    });
+
     test('opens the menu on a screen with the menu button, as before', async ({ page }) => {
       await openResult(page);
       await swipeFromLeftEdge(page);

@@ -20,7 +20,7 @@ export interface HostileMarkup {
   readonly text: string;
   /**
    * Whether the app shows it: true only when what the parser builds lies within the
-   * limits (1,000 elements, 32 levels), and the text holds no `select`.
+   * limits (1,000 elements, 4,000 attributes, 32 levels), and the text holds no `select`.
    */
   readonly shown: boolean;
 }
@@ -83,6 +83,11 @@ export const HOSTILE_MARKUP: readonly HostileMarkup[] = [
     text: `<select>${'<div>'.repeat(40)}`,
     shown: false,
   },
+  {
+    name: 'one element with 12,000 attributes',
+    text: `<b ${Array.from({ length: 12_000 }, (_, i) => `a${i.toString(36)}`).join(' ')}>x</b>`,
+    shown: false,
+  },
   // Texts that look hostile and are not.
   {
     name: 'one element with 4,000 attributes',
@@ -107,9 +112,14 @@ export const HOSTILE_MARKUP: readonly HostileMarkup[] = [
 /** What a browser's own parser builds from a text: the same count as the app's check. */
 export interface Built {
   elements: number;
+  attributes: number;
   depth: number;
   select: boolean;
 }
+
+/** Whether what a browser built lies within the document limits. */
+export const builtWithinLimits = (built: Built) =>
+  built.elements <= 1000 && built.attributes <= 4000 && built.depth <= 32 && !built.select;
 
 /**
  * Runs in the page (it uses nothing from outside itself): parses the text as the app's
@@ -118,12 +128,18 @@ export interface Built {
  */
 export function builtBy(text: string): Built {
   const doc = new DOMParser().parseFromString(text, 'text/html');
-  const built = { elements: 0, depth: 0, select: false };
+  const built = {
+    elements: 0,
+    attributes: doc.documentElement.attributes.length + doc.body.attributes.length,
+    depth: 0,
+    select: false,
+  };
   const walk = (node: Element, level: number) => {
     const children = [...Array.from(node.children)];
     if (node instanceof HTMLTemplateElement) children.push(...Array.from(node.content.children));
     for (const child of children) {
       built.elements++;
+      built.attributes += child.attributes.length;
       built.depth = Math.max(built.depth, level);
       built.select ||= child instanceof HTMLSelectElement;
       walk(child, level + 1);
@@ -132,4 +148,77 @@ export function builtBy(text: string): Built {
   walk(doc.head, 1);
   walk(doc.body, 1);
   return built;
+}
+
+const fill = (unit: string, bytes: number, prefix = '', suffix = '') =>
+  prefix + unit.repeat(Math.floor((bytes - prefix.length - suffix.length) / unit.length)) + suffix;
+
+/**
+ * The heaviest texts the app still shows: each at the limits at once (64 kB, up to 1,000
+ * elements, up to 32 levels), in the forms that cost the sanitiser, the layout or the
+ * parser most. The bench times the main thread while each is shown.
+ */
+export const WORST_ACCEPTED: readonly { name: string; text: string }[] = [
+  {
+    name: '1,000 elements 32 deep, 64 kB of text',
+    text: (() => {
+      const nested = `${'<div>'.repeat(31)}<p>x</p>${'</div>'.repeat(31)}`;
+      const blocks = nested.repeat(31);
+      return fill('word ', 64 * 1024 - 64, blocks, '');
+    })(),
+  },
+  {
+    name: '1,000 paragraphs, 64 kB of text',
+    text: Array.from({ length: 1000 }, () => `<p>${'word '.repeat(11)}</p>`).join(''),
+  },
+  {
+    name: 'a table of 998 cells',
+    text: `<table><tbody>${'<tr><td>1,234.56</td><td>7.25 %</td></tr>'.repeat(332)}</tbody></table>${'x'.repeat(45_000)}`,
+  },
+  {
+    name: 'one element with 4,000 attributes',
+    text: `<p ${Array.from({ length: 4000 }, (_, i) => `a${i}`).join(' ')}>x</p>`,
+  },
+  {
+    name: '1,000 elements with 4 attributes each',
+    text: '<b a b c d>x</b>'.repeat(1000),
+  },
+  { name: '64 kB of one unbroken word', text: `<p>${'x'.repeat(64 * 1024 - 10)}</p>` },
+  {
+    name: '1,000 links',
+    text: Array.from({ length: 1000 }, (_, i) => `<a href="/p/${i}">link ${i}</a> `).join(''),
+  },
+];
+
+/**
+ * Runs in the page: the requests for the news document are answered with `text`, through
+ * whichever of fetch and XMLHttpRequest the HTTP client uses; with `held`, only once the
+ * page calls `__releaseNews()`.
+ */
+export function answerNewsWith(text: string, held = false): void {
+  const w = window as unknown as { __releaseNews?: () => void };
+  const released = held
+    ? new Promise<void>((resolve) => (w.__releaseNews = resolve))
+    : Promise.resolve();
+  const isNews = (url: unknown) => String(url).includes('/static/app/news.html');
+  const fetched = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) =>
+    isNews(input instanceof Request ? input.url : input)
+      ? released.then(() => new Response(text, { headers: { 'Content-Type': 'text/html' } }))
+      : fetched(input, init);
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  const news = new WeakSet<XMLHttpRequest>();
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    if (isNews(args[1])) {
+      args[1] = `data:text/html;charset=utf-8,${encodeURIComponent(text)}`;
+      news.add(this);
+    }
+    return (open as (...args: unknown[]) => void).apply(this, args);
+  };
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: unknown[]) {
+    const go = () => (send as (...args: unknown[]) => void).apply(this, args);
+    if (news.has(this)) void released.then(go);
+    else go();
+  };
 }

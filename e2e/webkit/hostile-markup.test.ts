@@ -1,10 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOSTILE_MARKUP, builtBy } from '../helpers/hostile-markup';
+import {
+  HOSTILE_MARKUP,
+  answerNewsWith,
+  builtBy,
+  builtWithinLimits,
+} from '../helpers/hostile-markup';
 import { arriveAt, launch, openApp, tapHomeTile, texts } from './app';
 import type { WebKitPage } from './page';
 
 // Each hostile text as the news document, in WebKit: shown exactly when what WebKit's own
-// parser builds from it lies within the limits (1,000 elements, 32 levels), refused with
+// parser builds from it lies within the limits (1,000 elements, 4,000 attributes, 32 levels), refused with
 // the load-error alert over the built-in document otherwise. A select is refused whatever
 // WebKit makes of it: Chromium builds all that is inside one, WebKit drops most of it.
 
@@ -17,24 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await page?.driver.quit();
 });
-
-/**
- * Runs in the page: the requests for the news document are answered with `text`, through
- * whichever of fetch and XMLHttpRequest the HTTP client uses.
- */
-function answerNewsWith(text: string): void {
-  const isNews = (url: unknown) => String(url).includes('/static/app/news.html');
-  const fetched = window.fetch.bind(window);
-  window.fetch = (input: RequestInfo | URL, init?: RequestInit) =>
-    isNews(input instanceof Request ? input.url : input)
-      ? Promise.resolve(new Response(text, { headers: { 'Content-Type': 'text/html' } }))
-      : fetched(input, init);
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    if (isNews(args[1])) args[1] = `data:text/html;charset=utf-8,${encodeURIComponent(text)}`;
-    return (open as (...args: unknown[]) => void).apply(this, args);
-  };
-}
 
 /** Runs in the page: the alert's sub-title, or the document's text once either shows. */
 function outcome(): string | null {
@@ -54,7 +41,7 @@ describe('hostile markup in WebKit', () => {
     await arriveAt(page, 'Tax News');
     const seen = await page.waitFor('the document or the alert', outcome);
     const built = await page.evaluate(builtBy, markup.text);
-    const withinHere = built.elements <= 1000 && built.depth <= 32 && !built.select;
+    const withinHere = builtWithinLimits(built);
     if (markup.shown) {
       expect(seen, JSON.stringify(built)).toBe('document');
       expect((await texts(page, 'app-published-document'))[0]).not.toContain(BUILT_IN_NEWS);

@@ -3,13 +3,16 @@
 // can take in without freezing: text past a limit is refused before any parser sees it.
 
 /**
- * Limits on a markup text to be shown: its size in bytes of UTF-8, how many elements it
- * holds and how deep they nest. Sanitising and laying out the text costs time with every
- * byte and every element, and with the square of the depth.
+ * Limits on a markup text to be shown: its size in bytes of UTF-8, and, in the tree the
+ * HTML parser builds from it, how many elements it holds, how many attributes they carry
+ * and how deep they nest. Parsing, sanitising and laying out the text costs time with
+ * every byte, element and attribute (more than that for many attributes on one element),
+ * and with the square of the depth.
  */
 export interface MarkupLimits {
   readonly maxBytes: number;
   readonly maxElements: number;
+  readonly maxAttributes: number;
   readonly maxDepth: number;
 }
 
@@ -34,6 +37,7 @@ export const RATE_BAND = { above: 0.001, atMost: 0.25 } as const;
 export const DOCUMENT_LIMITS: MarkupLimits = {
   maxBytes: 64 * 1024,
   maxElements: 1000,
+  maxAttributes: 4000,
   maxDepth: 32,
 };
 
@@ -50,5 +54,6 @@ export const SITE_PAGE_MAX_BYTES = 1024 * 1024;
 export const REFUND_ANSWER_LIMITS: MarkupLimits = {
   maxBytes: 64 * 1024,
   maxElements: 1000,
+  maxAttributes: 4000,
   maxDepth: 32,
 };

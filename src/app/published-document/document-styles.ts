@@ -91,4 +91,16 @@ th, td {
 pre {
   overflow-x: auto;
 }
+.refused-link {
+  position: sticky;
+  bottom: 0;
+  margin: 0.75em 0 0;
+  padding: 0.5em 0.75em;
+  border-radius: 4px;
+  background: var(--ion-color-step-800, #333333);
+  color: var(--ion-color-step-50, #f2f2f2);
+}
+.refused-link[hidden] {
+  display: none;
+}
 `;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MARKUP_CHECK_TIME_LIMIT_MS, MarkupCheck, type MarkupCheckRequest } from './markup-check';
 
-const LIMITS = { maxBytes: 100, maxElements: 5, maxDepth: 3 };
+const LIMITS = { maxBytes: 100, maxElements: 5, maxAttributes: 5, maxDepth: 3 };
 
 /** Stands in for the worker: keeps what is posted, answers when the test says. */
 class FakeWorker {

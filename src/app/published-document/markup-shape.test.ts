@@ -1,70 +1,91 @@
-import { HOSTILE_MARKUP, recreatedFormatting } from '../../../e2e/helpers/hostile-markup';
+import {
+  HOSTILE_MARKUP,
+  WORST_ACCEPTED,
+  recreatedFormatting,
+} from '../../../e2e/helpers/hostile-markup';
 import { DOCUMENT_LIMITS, REFUND_ANSWER_LIMITS } from '../../environments/limits';
 import { PRIVACY_POLICY_DOCUMENT, contactDocument, newsDocument } from './built-in-documents';
 import { markupShape, withinMarkupLimits } from './markup-shape';
 
 const nest = (n: number, open = '<div>', close = '</div>') => open.repeat(n) + close.repeat(n);
-const UNLIMITED = { maxDepth: Infinity, maxElements: Infinity };
+const UNLIMITED = { maxDepth: Infinity, maxElements: Infinity, maxAttributes: Infinity };
+const NO_LIMITS_BUT = (limits: Partial<typeof UNLIMITED>) => ({ ...UNLIMITED, ...limits });
 
 describe('markupShape', () => {
+  // name, text, elements, attributes, depth
   it.each([
-    ['text alone', 'just text', 0, 0],
-    ['flat paragraphs', '<p>a</p><p>b</p><p>c</p>', 3, 1],
-    ['nested divs', nest(5), 5, 5],
+    ['text alone', 'just text', 0, 0, 0],
+    ['flat paragraphs', '<p>a</p><p>b</p><p class=x>c</p>', 3, 1, 1],
+    ['nested divs', nest(5), 5, 0, 5],
     [
-      'an explicit document frame is not counted',
+      'an explicit frame is not counted',
       '<html><head></head><body><p>x</p></body></html>',
       1,
+      0,
       1,
     ],
-    ['elements in the head count', '<title>t</title><meta charset=utf-8>x', 2, 1],
+    ['a second <body> adds its attributes', '<body a=1>x<body b=2 c=3>', 0, 3, 0],
+    ['elements in the head count', '<title>t</title><meta charset=utf-8>x', 2, 1, 1],
     [
       'void elements do not nest; </p> after a closed one makes one',
       '<p>a<br>b<img src=x><hr/><input></p>',
       6,
+      1,
       2,
     ],
-    ['unmatched </p> makes a paragraph each', `x${'</p>'.repeat(5)}`, 5, 1],
-    ['a paragraph re-creates the open formatting elements', recreatedFormatting(3, 2), 12, 4],
-    ['SVG elements named like the frame count', '<svg><html><html></html></html></svg>', 3, 3],
+    ['unmatched </p> makes a paragraph each', `x${'</p>'.repeat(5)}`, 5, 0, 1],
+    // Each re-created element carries its attributes again.
+    ['a paragraph re-creates the open formatting elements', recreatedFormatting(3, 2), 12, 9, 4],
+    ['a repeated attribute is one', '<p a=1 a=2 b>x</p>', 1, 2, 1],
+    ['SVG elements named like the frame count', '<svg><html><html></html></html></svg>', 3, 0, 3],
     [
       'template content, at the template depth',
       '<div><template><i><b>x</b></i></template></div>',
       4,
+      0,
       4,
     ],
-    ['noscript content is markup', 'x<noscript><i><b>y</b></i></noscript>', 3, 3],
-  ])('%s', (_name, text, elements, depth) => {
-    expect(markupShape(text, UNLIMITED)).toEqual({ elements, depth });
+    ['noscript content is markup', 'x<noscript><i><b>y</b></i></noscript>', 3, 0, 3],
+  ])('%s', (_name, text, elements, attributes, depth) => {
+    expect(markupShape(text, UNLIMITED)).toEqual({ elements, attributes, depth });
   });
 
   it('measures the finished tree, after the parser has moved elements', () => {
     // The adoption agency moves what was built 3 deep to 5 deep.
     const moved = '<td><a><b><div><td></a><a><u><b>';
     expect(markupShape(moved, UNLIMITED)?.depth).toBe(5);
-    expect(withinMarkupLimits(moved, { maxBytes: 100, maxElements: 100, maxDepth: 4 })).toBe(false);
+    expect(withinMarkupLimits(moved, { ...NO_LIMITS_BUT({ maxDepth: 4 }), maxBytes: 100 })).toBe(
+      false,
+    );
   });
 
   it.each([
-    ['one level too deep', nest(40), { maxDepth: 32, maxElements: Infinity }],
-    ['one element too many', '<br>'.repeat(40), { maxDepth: Infinity, maxElements: 32 }],
-    ['templates nested too deep', '<template>'.repeat(40), { maxDepth: 32, maxElements: Infinity }],
+    ['one level too deep', nest(40), NO_LIMITS_BUT({ maxDepth: 32 })],
+    ['one element too many', '<br>'.repeat(40), NO_LIMITS_BUT({ maxElements: 32 })],
+    ['one attribute too many', '<p a b c>'.repeat(10), NO_LIMITS_BUT({ maxAttributes: 29 })],
+    [
+      'attributes adopted by the body',
+      '<body a b>x<body c d>',
+      NO_LIMITS_BUT({ maxAttributes: 3 }),
+    ],
+    ['templates nested too deep', '<template>'.repeat(40), NO_LIMITS_BUT({ maxDepth: 32 })],
     ['a select', '<select><option>x</select>', UNLIMITED],
   ])('stops the parse: %s', (_name, text, stopAt) => {
     expect(markupShape(text, stopAt)).toBeUndefined();
   });
 
   it('text and comments below the deepest element are no level of their own', () => {
-    const limits = { maxDepth: 3, maxElements: Infinity };
+    const limits = NO_LIMITS_BUT({ maxDepth: 3 });
     expect(markupShape('<div><div><div>x<!-- c --></div></div></div>', limits)).toEqual({
       elements: 3,
+      attributes: 0,
       depth: 3,
     });
   });
 });
 
 describe('withinMarkupLimits', () => {
-  const limits = { maxBytes: 1000, maxElements: 20, maxDepth: 8 };
+  const limits = { maxBytes: 1000, maxElements: 20, maxAttributes: 30, maxDepth: 8 };
 
   it.each([
     ['a text of exactly the size', 'x'.repeat(1000), true],
@@ -74,6 +95,8 @@ describe('withinMarkupLimits', () => {
     ['one level deeper', nest(9), false],
     ['exactly as many elements as allowed', '<br>'.repeat(20), true],
     ['one element more', '<br>'.repeat(21), false],
+    ['exactly as many attributes as allowed', '<p a b c>'.repeat(10), true],
+    ['one attribute more', `${'<p a b c>'.repeat(10)}<p d>`, false],
   ])('%s', (_name, text, within) => {
     expect(withinMarkupLimits(text, limits)).toBe(within);
   });
@@ -82,6 +105,13 @@ describe('withinMarkupLimits', () => {
     'a hostile text: %s',
     (_name, text, shown) => {
       expect(withinMarkupLimits(text, DOCUMENT_LIMITS)).toBe(shown);
+    },
+  );
+
+  it.each(WORST_ACCEPTED.map((m) => [m.name, m.text] as const))(
+    'the bench times a text that is shown: %s',
+    (_name, text) => {
+      expect(withinMarkupLimits(text, DOCUMENT_LIMITS)).toBe(true);
     },
   );
 

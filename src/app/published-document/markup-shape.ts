@@ -9,7 +9,8 @@ type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 /**
  * Whether a markup text may be parsed and shown by the web view: at most `maxBytes` in
  * UTF-8, and the tree that the HTML parser builds from it at most `maxElements` elements
- * nested at most `maxDepth` deep below the body.
+ * with at most `maxAttributes` attributes in all, nested at most `maxDepth` deep below the
+ * body.
  *
  * The text is parsed by parse5, which follows the HTML standard's parsing algorithm step
  * by step, as the web view's DOMParser does (scripting off, as in a DOMParser document, so
@@ -39,18 +40,19 @@ export function withinMarkupLimits(text: string, limits: MarkupLimits): boolean 
 /** How many elements the parser builds from a text and how deeply it nests them. */
 export interface MarkupShape {
   readonly elements: number;
+  readonly attributes: number;
   readonly depth: number;
 }
 
 /**
  * The elements that the HTML parser builds from a text (not counting the document's own
- * `html`, `head` and `body`) and the depth of the deepest below the body (a `<p>` in the
- * body is at depth 1). Undefined when the parse was stopped: past either limit, or at an
+ * `html`, `head` and `body`), the attributes of all of them, and the depth of the deepest
+ * below the body (a `<p>` in the body is at depth 1). Undefined when the parse was stopped: past either limit, or at an
  * element whose parsing differs between engines.
  */
 export function markupShape(
   text: string,
-  stopAt: Pick<MarkupLimits, 'maxDepth' | 'maxElements'>,
+  stopAt: Omit<MarkupLimits, 'maxBytes'>,
 ): MarkupShape | undefined {
   const counter = new ShapeCounter(stopAt);
   let document: DefaultTreeAdapterTypes.Document;
@@ -63,7 +65,7 @@ export function markupShape(
   // The depths recorded while building can be stale where the parser moved a subtree (the
   // adoption agency, foster parenting): the finished tree is measured again.
   const depth = deepest(document, FRAME_DEPTH);
-  return { elements: counter.elements, depth };
+  return { elements: counter.elements, attributes: counter.attributes, depth };
 }
 
 /** Thrown from inside the parse to stop it. */
@@ -80,18 +82,25 @@ const FRAME_DEPTH = -2;
 
 class ShapeCounter {
   elements = 0;
+  attributes = 0;
   private readonly depths = new WeakMap<ParentNode, number>();
   private readonly templates = new WeakMap<ParentNode, ParentNode>();
-  private readonly limits: Pick<MarkupLimits, 'maxDepth' | 'maxElements'>;
+  private readonly limits: Omit<MarkupLimits, 'maxBytes'>;
   readonly adapter: TreeAdapter<DefaultTreeAdapterMap>;
 
-  constructor(limits: Pick<MarkupLimits, 'maxDepth' | 'maxElements'>) {
+  constructor(limits: Omit<MarkupLimits, 'maxBytes'>) {
     this.limits = limits;
     this.adapter = {
       ...defaultTreeAdapter,
       createElement: (tagName, namespaceURI, attrs) => {
         this.created(tagName, namespaceURI);
+        this.attributed(attrs.length);
         return defaultTreeAdapter.createElement(tagName, namespaceURI, attrs);
+      },
+      // A second <html> or <body> tag adds its attributes to the document's own.
+      adoptAttributes: (recipient, attrs) => {
+        this.attributed(attrs.length);
+        defaultTreeAdapter.adoptAttributes(recipient, attrs);
       },
       appendChild: (parent, node) => {
         this.attached(parent, node);
@@ -119,6 +128,13 @@ class ShapeCounter {
     }
     this.elements++;
     if (this.elements > this.limits.maxElements) {
+      throw new Stop('past the markup limits');
+    }
+  }
+
+  private attributed(count: number): void {
+    this.attributes += count;
+    if (this.attributes > this.limits.maxAttributes) {
       throw new Stop('past the markup limits');
     }
   }

@@ -14,6 +14,10 @@ import { REWRITTEN_LINK_ATTRIBUTE, REWRITTEN_LINK_TOKEN, rewrittenAddresses } fr
 
 type Sanitizer = typeof import('./sanitize-document');
 
+/** What a tap on a link that the app does not open shows. */
+export const REFUSED_LINK_TEXT = "This link can't be opened.";
+const REFUSED_LINK_SHOWN_MS = 4000;
+
 // The sanitiser (DOMPurify) is needed only once a document is shown, so it loads with the
 // first document instead of at start-up.
 let sanitizer: Promise<Sanitizer> | undefined;
@@ -68,6 +72,9 @@ export class PublishedDocument {
   private readonly browser = inject(SystemBrowser);
   private readonly root: ShadowRoot;
   private readonly body: HTMLElement;
+  /** The one line that says a tapped link is not opened; read out when it changes. */
+  private readonly notice: HTMLElement;
+  private noticeTimer?: ReturnType<typeof setTimeout>;
 
   /** Only the latest document may be rendered, should an earlier one finish later. */
   private renders = 0;
@@ -80,7 +87,11 @@ export class PublishedDocument {
     adoptDocumentStyles(this.root);
     this.body = document.createElement('div');
     this.body.className = 'document';
-    this.root.append(this.body);
+    this.notice = document.createElement('p');
+    this.notice.className = 'refused-link';
+    this.notice.setAttribute('role', 'status');
+    this.notice.hidden = true;
+    this.root.append(this.body, this.notice);
     // Load errors do not bubble; caught on the way down, for every image of every render.
     this.root.addEventListener('error', (event) => showAltText(event.target), true);
 
@@ -128,6 +139,7 @@ export class PublishedDocument {
       address === undefined ||
       anchor.getAttribute(REWRITTEN_LINK_ATTRIBUTE) !== REWRITTEN_LINK_TOKEN
     ) {
+      this.refuse();
       return;
     }
     // The attribute's text is the captured address with its character references decoded
@@ -138,6 +150,7 @@ export class PublishedDocument {
     const captured = anchor.getAttribute('href') ?? '';
     if (!this.links.has(captured)) {
       console.warn('Ignored a link the app does not open:', captured);
+      this.refuse();
       return;
     }
     const fragment = inDocumentFragment(captured, address);
@@ -148,9 +161,21 @@ export class PublishedDocument {
     const opened = linkAddress(captured, address);
     if (opened === undefined) {
       console.warn('Ignored a link the app does not open:', captured);
+      this.refuse();
       return;
     }
+    this.notice.hidden = true;
     this.browser.open(opened);
+  }
+
+  /** Tells the user, in one line at the foot of the view for a few seconds, that the link stays shut. */
+  private refuse(): void {
+    clearTimeout(this.noticeTimer);
+    // Set again, so that a screen reader announces a second refusal too.
+    this.notice.textContent = '';
+    this.notice.hidden = false;
+    this.notice.textContent = REFUSED_LINK_TEXT;
+    this.noticeTimer = setTimeout(() => (this.notice.hidden = true), REFUSED_LINK_SHOWN_MS);
   }
 
   /** As a browser does for a link to a place in the page: scroll there, or stay put. */
