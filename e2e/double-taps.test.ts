@@ -163,19 +163,36 @@ async function centreOf(page: Page, control: Control): Promise<{ x: number; y: n
   }, control.index);
 }
 
-async function touchAt(touch: CDPSession, point: { x: number; y: number }): Promise<void> {
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/**
+ * A tap at `point`; with `at` (seconds since the epoch), the touches carry that time as
+ * their own, as a finger's do, however late the page gets to them.
+ */
+async function touchAt(
+  touch: CDPSession,
+  point: { x: number; y: number },
+  at?: number,
+): Promise<void> {
+  const stamp = (offset: number) => (at === undefined ? {} : { timestamp: at + offset });
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [point],
+    ...stamp(0),
+  });
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    ...stamp(0.02),
+  });
 }
 
-/** Ways to tap a control twice; `clicks` is how many clicks reach the page. */
+/** Ways to tap a control twice or more in a burst; `clicks` is how many clicks reach the page. */
 const TWICE: {
   name: string;
   clicks: number;
   tap: (page: Page, control: Control) => Promise<void>;
 }[] = [
-  // 250 ms: inside the 300 ms double-tap window with room for a busy machine's delays between
-  // the two touches, which would otherwise make a late second tap a tap of its own.
+  // Taps 150 and 250 ms apart by their own time, inside the 300 ms double-tap window. The
+  // page may get to the second one later on a busy machine: it is still judged by its time.
   ...[0, 150, 250].map((gap) => ({
     name: `touch taps ${gap} ms apart`,
     clicks: 2,
@@ -196,14 +213,31 @@ const TWICE: {
           send('touchEnd'),
         ]);
       } else {
-        await touchAt(touch, point);
-        // The gap between the two taps is what is tested: a real interval, not a wait for the app.
+        const at = Date.now() / 1000;
+        await touchAt(touch, point, at);
+        // A real interval too, so that the first tap's work has begun before the second.
         await new Promise((resolve) => setTimeout(resolve, gap));
-        await touchAt(touch, point);
+        await touchAt(touch, point, at + gap / 1000);
       }
       await touch.detach();
     },
   })),
+  {
+    // A burst longer than the window: each tap lands inside the window that the one
+    // before it started.
+    name: 'three touch taps 200 ms apart',
+    clicks: 3,
+    tap: async (page: Page, control: Control) => {
+      const point = await centreOf(page, control);
+      const touch = await page.context().newCDPSession(page);
+      const at = Date.now() / 1000;
+      for (let i = 0; i < 3; i++) {
+        if (i > 0) await new Promise((resolve) => setTimeout(resolve, 200));
+        await touchAt(touch, point, at + i * 0.2);
+      }
+      await touch.detach();
+    },
+  },
   {
     name: 'two clicks in one frame',
     clicks: 2,

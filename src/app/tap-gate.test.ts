@@ -217,6 +217,50 @@ describe('TapGate', () => {
     expect(gate.isShut()).toBe(false);
   });
 
+  it('puts one hidden shield in place, however often it is installed, and holds before it safely', () => {
+    gate.install(document);
+    expect(document.querySelectorAll(`.${TAP_SHIELD_CLASS}`)).toHaveLength(1);
+    expect(shield().hidden).toBe(true);
+    expect(shield().getAttribute('aria-hidden')).toBe('true');
+    expect(() => new TapGate().hold()).not.toThrow();
+  });
+
+  it('shows the shield as soon as a change starts', async () => {
+    gate.hold(new Promise(() => undefined));
+    expect(shield().hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(CHANGE_LIMIT_MS + DOUBLE_TAP_WINDOW_MS);
+    expect(gate.isShut()).toBe(false);
+  });
+
+  it('counts a press that the control under the finger keeps to itself', async () => {
+    button.addEventListener('pointerdown', (event) => event.stopPropagation());
+    gate.hold(Promise.resolve());
+    await settle();
+    tap(button);
+    expect(taps).toBe(0);
+  });
+
+  it('drops a click on the shield itself, with no press before it', async () => {
+    gate.hold(Promise.resolve());
+    await settle();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    shield().dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+  });
+
+  it('shows the shield again for a late tap whose window is not over', async () => {
+    gate.hold(Promise.resolve());
+    await settle();
+    const ended = Date.now();
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS);
+    expect(shield().hidden).toBe(true);
+    tap(button, ended + DOUBLE_TAP_WINDOW_MS - 1);
+    expect(taps).toBe(0);
+    expect(shield().hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_WINDOW_MS - 1);
+    expect(shield().hidden).toBe(true);
+  });
+
   it('holds nothing for work done at once: a double tap is two taps', () => {
     button.click();
     button.click();

@@ -70,30 +70,19 @@ export class TapGate {
     this.showShield();
 
     const win = doc.defaultView;
-    // The press that the next click ends: when the finger came down, and whether the gate
-    // was shut then (a finger that came down on the shield and lifted after it went made
-    // no tap). A click without a press (a key, a script) is judged when it comes.
-    let press: { at: number; shut: boolean } | undefined;
-    win?.addEventListener(
-      'pointerdown',
-      (event) => {
-        press = {
-          at: event.timeStamp,
-          shut: event.target === shield || this.shutAt(event.timeStamp),
-        };
-      },
-      true,
-    );
+    // When the finger of the press that the next click ends came down; NaN, which no window
+    // holds, for a click without a press (a key, a script), which is judged when it comes.
+    let pressedAt = NaN;
+    win?.addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), true);
     win?.addEventListener(
       'click',
       (event) => {
-        // A tap is judged by its own time, not by when a busy thread gets to it: a second
-        // tap inside the window is dropped even when its handler runs after the window.
-        const drop =
-          this.underWay > 0 ||
-          event.target === shield ||
-          (press !== undefined && (press.shut || this.shutAt(press.at)));
-        press = undefined;
+        // A tap is judged by the time its finger came down, not by when a busy thread gets
+        // to it: a second tap inside the window is dropped even when its handler runs after
+        // the window, and so is a finger that came down on the shield and lifted after it
+        // went (the window only ever grows later).
+        const drop = this.underWay > 0 || event.target === shield || this.shutAt(pressedAt);
+        pressedAt = NaN;
         if (drop) {
           event.preventDefault();
           event.stopImmediatePropagation();
@@ -106,10 +95,8 @@ export class TapGate {
     );
     for (const [start, end] of OVERLAY_MOVES) {
       doc.addEventListener(start, (event) => {
-        const overlay = event.target;
-        if (overlay instanceof EventTarget) {
-          this.hold(new Promise((done) => overlay.addEventListener(end, done, { once: true })));
-        }
+        const overlay = event.target as EventTarget;
+        this.hold(new Promise((done) => overlay.addEventListener(end, done, { once: true })));
       });
     }
   }

@@ -36,6 +36,7 @@ describe('markupShape', () => {
     ['unmatched </p> makes a paragraph each', `x${'</p>'.repeat(5)}`, 5, 0, 1],
     // Each re-created element carries its attributes again.
     ['a paragraph re-creates the open formatting elements', recreatedFormatting(3, 2), 12, 9, 4],
+    ['foster-parented out of a table, nested', `<table>${'<b>'.repeat(3)}x`, 4, 0, 3],
     ['a repeated attribute is one', '<p a=1 a=2 b>x</p>', 1, 2, 1],
     ['SVG elements named like the frame count', '<svg><html><html></html></html></svg>', 3, 0, 3],
     [
@@ -69,6 +70,7 @@ describe('markupShape', () => {
       NO_LIMITS_BUT({ maxAttributes: 3 }),
     ],
     ['templates nested too deep', '<template>'.repeat(40), NO_LIMITS_BUT({ maxDepth: 32 })],
+    ['foster-parented too deep', `<table>${'<b>'.repeat(35)}x`, NO_LIMITS_BUT({ maxDepth: 32 })],
     ['a select', '<select><option>x</select>', UNLIMITED],
   ])('stops the parse: %s', (_name, text, stopAt) => {
     expect(markupShape(text, stopAt)).toBeUndefined();

@@ -32,9 +32,9 @@ export function withinMarkupLimits(text: string, limits: MarkupLimits): boolean 
     return false;
   }
   const shape = markupShape(text, limits);
-  return (
-    shape !== undefined && shape.elements <= limits.maxElements && shape.depth <= limits.maxDepth
-  );
+  // A parse that ran to the end never passed the element or attribute limit (it stops at
+  // once); only the depth is known for sure once the tree is finished.
+  return shape !== undefined && shape.depth <= limits.maxDepth;
 }
 
 /** How many elements the parser builds from a text and how deeply it nests them. */
@@ -120,7 +120,7 @@ class ShapeCounter {
   private created(tagName: string, namespaceURI: html.NS): void {
     if (namespaceURI === html.NS.HTML) {
       if (tagName === 'select') {
-        throw new Stop('past the markup limits');
+        throw new Stop();
       }
       if (FRAME.has(tagName)) {
         return;
@@ -128,14 +128,14 @@ class ShapeCounter {
     }
     this.elements++;
     if (this.elements > this.limits.maxElements) {
-      throw new Stop('past the markup limits');
+      throw new Stop();
     }
   }
 
   private attributed(count: number): void {
     this.attributes += count;
     if (this.attributes > this.limits.maxAttributes) {
-      throw new Stop('past the markup limits');
+      throw new Stop();
     }
   }
 
@@ -146,7 +146,7 @@ class ShapeCounter {
     const depth = this.depthOf(parent) + 1;
     this.depths.set(node, depth);
     if (depth > this.limits.maxDepth) {
-      throw new Stop('past the markup limits');
+      throw new Stop();
     }
   }
 

@@ -109,6 +109,26 @@ describe('the edge swipe', () => {
       expect(backs).toBe(0);
     });
 
+    it('listens without holding up scrolling, and removes every listener it added', () => {
+      const other = document.createElement('div');
+      const added = vi.spyOn(other, 'addEventListener');
+      const removed = vi.spyOn(other, 'removeEventListener');
+      listenForEdgeSwipe(
+        other,
+        () => undefined,
+        () => true,
+      )();
+      expect(added.mock.calls.map(([type, , options]) => [type, options])).toEqual(
+        ['touchstart', 'touchmove', 'touchend', 'touchcancel'].map((type) => [
+          type,
+          { passive: true },
+        ]),
+      );
+      expect(removed.mock.calls.map(([type, listener]) => [type, listener])).toEqual(
+        added.mock.calls.map(([type, listener]) => [type, listener]),
+      );
+    });
+
     it('listens no more once stopped', () => {
       stop();
       touch('touchstart', 5);
