@@ -5,7 +5,7 @@ import {
   builtBy,
   builtWithinLimits,
 } from '../helpers/hostile-markup';
-import { arriveAt, launch, openApp, tapHomeTile, texts } from './app';
+import { launch, openApp, settled, tapHomeTile, texts } from './app';
 import type { WebKitPage } from './page';
 
 // Each hostile text as the news document, in WebKit: shown exactly when what WebKit's own
@@ -38,7 +38,7 @@ describe('hostile markup in WebKit', () => {
     await openApp(page);
     await page.evaluate(answerNewsWith, markup.text);
     await tapHomeTile(page, 'Tax News');
-    await arriveAt(page, 'Tax News');
+    await settled(page, 'Tax News');
     const seen = await page.waitFor('the document or the alert', outcome);
     const built = await page.evaluate(builtBy, markup.text);
     const withinHere = builtWithinLimits(built);
