@@ -11,7 +11,7 @@ import { WORST_ACCEPTED, answerNewsWith } from '../e2e/helpers/hostile-markup.ts
 import { openSession, startWebKitDriver } from '../e2e/webkit/webkit.ts';
 import { startSimulator, type RunningSimulator } from '../simulator/src/server.ts';
 import { launch, phonePage } from './chromium.ts';
-import { portOf, serve, urlOf } from './serve.ts';
+import { portOf, serve, urlOf } from '../tools/serve-build.ts';
 
 export interface DocumentFigures {
   /** Per document, the longest block in each run, in ms. */
@@ -183,7 +183,7 @@ export async function measureDocuments(
         log: () => {},
       });
     } catch {
-      server.close();
+      server?.close();
     }
   }
   if (!server || !simulator) throw new Error('No free pair of ports for the app and the simulator');

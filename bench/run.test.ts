@@ -14,7 +14,7 @@ describe('npm run bench', () => {
     expect(run.stdout).toBe('');
     expect(run.stderr).toBe(
       'BENCH_ONLY names no measure: webkti. ' +
-        'The measures: sizes, chromium, main-thread, webkit, lighthouse, in-app\n',
+        'The measures: sizes, chromium, main-thread, webkit, lighthouse, in-app, documents\n',
     );
   });
 });
