@@ -75,6 +75,8 @@ export interface BusyIndicator {
    * `label`, when given, names what is awaited now.
    */
   endCancel(label?: string): void;
+  /** Names what is awaited now, the wait still one the user may end. */
+  relabel(label: string): void;
 }
 
 /** The busy indicator's name when the screen gives none. */
@@ -206,6 +208,9 @@ export class Dialogs {
         () => undefined,
       ),
       dismiss,
+      relabel: (label: string) => {
+        void shown.then((indicator) => indicator.setAttribute('aria-label', label));
+      },
       endCancel: (label?: string) => {
         cancel = undefined;
         void shown.then((indicator) => {

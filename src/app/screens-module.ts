@@ -19,6 +19,7 @@ import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
 import { FooterButton } from './footer-button/footer-button';
 import { IONIC_ELEMENTS } from './ionic/element-bindings';
 import { IONIC_FORM_CONTROLS } from './ionic/form-controls';
+import { DocumentStatus } from './published-document/document-status';
 import { PublishedDocument } from './published-document/published-document';
 import { ScreenHeader } from './screen-header/screen-header';
 
@@ -44,6 +45,7 @@ import { ScreenHeader } from './screen-header/screen-header';
     ScreenHeader,
     FooterButton,
     PublishedDocument,
+    DocumentStatus,
     IONIC_ELEMENTS,
     IONIC_FORM_CONTROLS,
     SalesTaxRateCalculatorPageModule,

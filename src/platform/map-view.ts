@@ -51,6 +51,11 @@ export interface MapHandle {
   setMapType(type: MapType): void;
   /** Completes with the marker once the map has added it. */
   addMarker(setup: MarkerSetup): Promise<MapMarker>;
+  /**
+   * Runs `callback` each time a piece of the map's imagery cannot be loaded (no connection,
+   * or a host that does not answer); the map, its marker and its info window still work.
+   */
+  onImageryFailed(callback: () => void): void;
   /** Takes the map and its container away; later calls do nothing. */
   remove(): void;
 }
@@ -132,6 +137,7 @@ class LeafletMapHandle implements MapHandle {
   private map?: Leaflet.Map;
   private layers?: Record<MapType, Leaflet.Layer[]>;
   private resizeWatch?: ResizeObserver;
+  private readonly imageryFailed: (() => void)[] = [];
 
   constructor(
     area: HTMLElement,
@@ -158,7 +164,13 @@ class LeafletMapHandle implements MapHandle {
     // is plain text: a link would navigate the web view away from the app.
     L.control.attribution({ prefix: 'Leaflet' }).addTo(map);
     const tileLayer = (url: string) =>
-      L.tileLayer(url, { maxZoom: 19, attribution: tiles.tileAttribution });
+      L.tileLayer(url, { maxZoom: 19, attribution: tiles.tileAttribution }).on('tileerror', () => {
+        if (!this.removed) {
+          for (const callback of this.imageryFailed) {
+            callback();
+          }
+        }
+      });
     this.layers = {
       normal: [tileLayer(tiles.streetTileUrl)],
       hybrid: [tileLayer(tiles.imageryTileUrl), tileLayer(tiles.labelTileUrl)],
@@ -201,6 +213,10 @@ class LeafletMapHandle implements MapHandle {
         }),
       () => undefined,
     );
+  }
+
+  onImageryFailed(callback: () => void): void {
+    this.imageryFailed.push(callback);
   }
 
   setMapType(type: MapType): void {

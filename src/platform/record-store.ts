@@ -1,9 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-import type { PreferencesPlugin } from '@capacitor/preferences';
 import { SalesTaxRateRecord } from '../models/sales-tax-rate-record';
+import { type GroupEntry, type GroupPreferences, devicePreferences } from './preferences';
 import { decodeStoredRecord, encodeStoredRecord } from './stored-record';
+
+export type { GroupEntry } from './preferences';
+/** The part of the key-value plugin that the store uses; tests hand in a stand-in. */
+export type RecordPreferences = GroupPreferences;
 
 /**
  * The Preferences group that holds the saved records and nothing else. On the phones it
@@ -12,70 +14,9 @@ import { decodeStoredRecord, encodeStoredRecord } from './stored-record';
  */
 export const RECORD_GROUP = 'KavrelSavedRecords';
 
-/** One entry of the group as read in a single pass; `error` when its value could not be read. */
-export interface GroupEntry {
-  key: string;
-  value: string | null;
-  error?: unknown;
-}
-
-/** The part of the key-value plugin that the store uses; tests hand in a stand-in. */
-export type RecordPreferences = Pick<
-  PreferencesPlugin,
-  'configure' | 'get' | 'set' | 'remove' | 'keys'
-> & {
-  /** Every entry of the group at once, where the platform can do that in one step. */
-  readGroup?: () => Promise<GroupEntry[]>;
-};
-
-/**
- * On the web the Preferences plugin keeps a group's entries in localStorage under
- * "<group>.<key>" and nothing more. The store does the same itself there: the plugin would
- * first fetch its web part as a script of its own when the store opens, on the way to the
- * first list, and read the group one promise per entry. Same keys, same values, so entries
- * written either way read back alike; the store's tests hold the two to the same answers.
- */
-function webPreferences(): RecordPreferences {
-  let prefix = 'CapacitorStorage.';
-  const groupKeys = () =>
-    Object.keys(localStorage)
-      .filter((name) => name.startsWith(prefix))
-      .map((name) => name.slice(prefix.length));
-  return {
-    configure: async ({ group }) => {
-      if (typeof group === 'string') {
-        prefix = group === 'NativeStorage' ? '' : `${group}.`;
-      }
-    },
-    get: async ({ key }) => ({ value: localStorage.getItem(prefix + key) }),
-    set: async ({ key, value }) => localStorage.setItem(prefix + key, value),
-    remove: async ({ key }) => localStorage.removeItem(prefix + key),
-    keys: async () => ({ keys: groupKeys() }),
-    readGroup: async () =>
-      groupKeys().map((key): GroupEntry => {
-        try {
-          return { key, value: localStorage.getItem(prefix + key) };
-        } catch (error) {
-          return { key, value: null, error };
-        }
-      }),
-  };
-}
-
 export const RECORD_PREFERENCES = new InjectionToken<RecordPreferences>('RECORD_PREFERENCES', {
   providedIn: 'root',
-  // A plain object, not the plugin itself: the plugin is a proxy that claims to have every
-  // method, so the injector would take it for a service with ngOnDestroy.
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? {
-          configure: (options) => Preferences.configure(options),
-          get: (options) => Preferences.get(options),
-          set: (options) => Preferences.set(options),
-          remove: (options) => Preferences.remove(options),
-          keys: () => Preferences.keys(),
-        }
-      : webPreferences(),
+  factory: devicePreferences,
 });
 
 /**
@@ -118,6 +59,31 @@ export class RecordStore {
   write(key: string, record: SalesTaxRateRecord): void {
     const value = encodeStoredRecord(record);
     void this.enqueue('write', () => this.preferences.set({ key, value }));
+  }
+
+  /**
+   * Changes only some fields of the entry under `key`: the entry is read afresh when its
+   * turn comes, `change` sets the fields on that fresh record, and it is written back, so
+   * what other screens stored meanwhile (a title updated elsewhere) stays. `change` runs
+   * later: it must hold the values it sets, not read them from a shared record then. An
+   * entry no longer there (deleted on another screen) or not readable is left as it is.
+   */
+  update(key: string, change: (stored: SalesTaxRateRecord) => void): void {
+    void this.enqueue('update', async () => {
+      const { value } = await this.preferences.get({ key });
+      if (value === null) {
+        console.warn(`Saved record ${key} is gone: not updated`);
+        return;
+      }
+      const decoded = decodeStoredRecord(value);
+      if (!decoded.record) {
+        console.warn(`Saved entry ${key} not updated: ${decoded.problem}`);
+        return;
+      }
+      decoded.record.uuid = key;
+      change(decoded.record);
+      await this.preferences.set({ key, value: encodeStoredRecord(decoded.record) });
+    });
   }
 
   /** Deletes the entry under `key`; a missing key is no error. */

@@ -36,7 +36,7 @@ export function carryOverUserFields(from: SalesTaxRateRecord, onto: SalesTaxRate
 }
 
 /** The four amount fields that the calculator writes into a record. */
-const CALCULATION_FIELDS = [
+export const CALCULATION_FIELDS = [
   'taxableAmount',
   'totalAmount',
   'displayTaxAmount',
@@ -70,6 +70,54 @@ export function restoreCalculation(record: SalesTaxRateRecord, copy: Calculation
       delete fields[field];
     }
   }
+}
+
+/**
+ * What a lookup gives a record, and the moment of it: the fields a refreshed rate replaces
+ * in the stored entry, with the calculation worked out again at that rate.
+ */
+export const LOOKUP_FIELDS = [
+  'displayLocation',
+  'confirmationCode',
+  'countyCode',
+  'countyName',
+  'effectiveDates',
+  'latitude',
+  'longitude',
+  'taxRate',
+  'street',
+  'city',
+  'zip',
+  'plus4',
+  'recordDate',
+] as const satisfies readonly (keyof SalesTaxRateRecord)[];
+
+type FieldName = keyof SalesTaxRateRecord;
+
+/**
+ * These fields of a record as they are now, for a stored entry to take later: a field the
+ * record lacks is absent here too, and taking the copy removes it from the entry.
+ */
+export function fieldsOf(
+  record: SalesTaxRateRecord,
+  fields: readonly FieldName[],
+): (stored: SalesTaxRateRecord) => void {
+  const copy: Record<string, unknown> = {};
+  for (const field of fields) {
+    if (Object.hasOwn(record, field) && record[field] !== undefined) {
+      copy[field] = record[field];
+    }
+  }
+  return (stored) => {
+    const target = stored as Record<string, unknown>;
+    for (const field of fields) {
+      if (Object.hasOwn(copy, field)) {
+        target[field] = copy[field];
+      } else {
+        delete target[field];
+      }
+    }
+  };
 }
 
 /**

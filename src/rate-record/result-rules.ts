@@ -1,5 +1,5 @@
 import { SalesTaxRateRecord } from '../models/sales-tax-rate-record';
-import { formatPercent } from '../shared/formats';
+import { formatPercent, shortDate } from '../shared/formats';
 
 /** What the map screen is handed: values copied from a record, not the record, which may lack some. */
 export interface MapScreenParams {
@@ -35,4 +35,16 @@ export function isSaved(
   record: SalesTaxRateRecord,
 ): record is SalesTaxRateRecord & { uuid: string } {
   return typeof record.uuid === 'string';
+}
+
+/**
+ * When the record's rate was looked up, in the saved list's short date form ("Looked up
+ * 12/24/2026" in en-US); undefined for a record without a readable date.
+ */
+export function lookedUpText(record: SalesTaxRateRecord, locale?: string): string | undefined {
+  const date = record.recordDate;
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
+    return undefined;
+  }
+  return `Looked up ${shortDate(date, locale)}`;
 }

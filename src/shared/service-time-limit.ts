@@ -1,4 +1,4 @@
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { NEVER, Observable, firstValueFrom, fromEvent, takeUntil, timeout } from 'rxjs';
 
 /**
  * Time from sending a request to one of the authority's services (the rate lookup, the
@@ -8,12 +8,29 @@ import { Observable, firstValueFrom, timeout } from 'rxjs';
  */
 export const SERVICE_TIME_LIMIT_MS = 60_000;
 
+/** What a request that the user cancelled rejects with. */
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'RequestCancelledError';
+  }
+}
+
 /**
  * Sends the request (an HTTP client call, which emits its answer once) and resolves with
  * its answer; rejects as the request does, or with a time-out error when the complete
- * answer has not arrived within `SERVICE_TIME_LIMIT_MS`. The time-out unsubscribes from
- * the request, which cancels it, so an answer that comes later is dropped.
+ * answer has not arrived within `SERVICE_TIME_LIMIT_MS`, or with `RequestCancelledError`
+ * once `cancel` is aborted. The time-out and the cancel unsubscribe from the request,
+ * which cancels it, so an answer that comes later is dropped.
  */
-export function sendWithinTimeLimit<T>(request: Observable<T>): Promise<T> {
-  return firstValueFrom(request.pipe(timeout(SERVICE_TIME_LIMIT_MS)));
+export function sendWithinTimeLimit<T>(request: Observable<T>, cancel?: AbortSignal): Promise<T> {
+  if (cancel?.aborted) {
+    return Promise.reject(new RequestCancelledError());
+  }
+  const cancelled = cancel ? fromEvent(cancel, 'abort') : NEVER;
+  return firstValueFrom(request.pipe(timeout(SERVICE_TIME_LIMIT_MS), takeUntil(cancelled))).catch(
+    (error: unknown) => {
+      throw cancel?.aborted ? new RequestCancelledError() : error;
+    },
+  );
 }

@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { DeviceConnection } from '../../platform/connection';
 import { Dialogs } from '../dialogs';
 import { MarkupCheck } from './markup-check';
 import { withinMarkupLimits } from './markup-shape';
 import { REWRITTEN_LINK_TOKEN } from './link-rewrite';
 import { END_MARKER, START_MARKER } from './marker-slice';
-import { ScreenDocument } from './screen-document';
+import { BEST_COPY_AFTER_MS, ScreenDocument } from './screen-document';
 
 const ADDRESS = 'https://www.tervane.example/app/STRSInformation.aspx';
 const BUILT_IN = '<p><a class="x" href="tel:8005550142">Call</a></p>';
@@ -26,6 +27,7 @@ describe('a screen document and its loader', () => {
   let screen: ScreenDocument;
 
   beforeEach(() => {
+    localStorage.clear();
     loadError = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -141,14 +143,18 @@ describe('a screen document and its loader', () => {
   });
 });
 
-describe('a document that does not come in time', () => {
+describe('a document on a bad network', () => {
   let http: HttpTestingController;
   let loadError: ReturnType<typeof vi.fn>;
-  let screen: ScreenDocument;
+  let offline: boolean;
+  const builtIn = `<p><a href="tel:8005550142" ${mark}>Call</a></p>`;
+  const kept = `<p><a href="/kept" ${mark}>kept</a></p>`;
 
   beforeEach(() => {
     vi.useFakeTimers();
+    localStorage.clear();
     loadError = vi.fn();
+    offline = false;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -156,10 +162,10 @@ describe('a document that does not come in time', () => {
         { provide: Dialogs, useValue: { loadError } },
         // The worker's check, answered at once in this thread.
         { provide: MarkupCheck, useValue: CHECK_IN_THREAD },
+        { provide: DeviceConnection, useValue: { isOffline: () => offline } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    screen = TestBed.runInInjectionContext(() => new ScreenDocument());
   });
 
   afterEach(() => {
@@ -167,15 +173,121 @@ describe('a document that does not come in time', () => {
     vi.useRealTimers();
   });
 
-  it('is given up after 60 s: the request is cancelled, the alert and the built-in document show', async () => {
+  /** A new screen's document, as each push of a content screen makes one. */
+  function openScreen(): ScreenDocument {
+    const screen = TestBed.runInInjectionContext(() => new ScreenDocument());
     screen.load({ address: ADDRESS, builtIn: BUILT_IN });
+    return screen;
+  }
+
+  /** A first visit whose document arrives and is kept, at `at`. */
+  async function keepCopy(at: Date, text = "<p><a href='/kept'>kept</a></p>"): Promise<void> {
+    vi.setSystemTime(at);
+    openScreen();
+    http.expectOne(ADDRESS).flush(text);
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it('shows the progress line while the request runs, the best copy after 5 s, then the answer in its place', async () => {
+    const firstVisit = new Date(2026, 11, 24, 9, 30);
+    await keepCopy(firstVisit);
+    vi.setSystemTime(new Date(2026, 11, 27));
+    const screen = openScreen();
     const request = http.expectOne(ADDRESS);
-    await vi.advanceTimersByTimeAsync(59_999);
-    expect(loadError).not.toHaveBeenCalled();
+    expect(screen.loading()).toBe(true);
+    await vi.advanceTimersByTimeAsync(BEST_COPY_AFTER_MS - 1);
     expect(screen.html()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.html()).toBe(kept);
+    expect(screen.keptAt()).toEqual(firstVisit);
+    expect(screen.loading()).toBe(true);
+    expect(request.cancelled).toBe(false);
+    request.flush('<p>today</p>');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.html()).toBe('<p>today</p>');
+    expect(screen.keptAt()).toBeUndefined();
+    expect(screen.loading()).toBe(false);
+    expect(loadError).not.toHaveBeenCalled();
+  });
+
+  it('without a kept copy shows the built-in document after 5 s, and at 60 s the alert, the request cancelled', async () => {
+    const screen = openScreen();
+    const request = http.expectOne(ADDRESS);
+    await vi.advanceTimersByTimeAsync(BEST_COPY_AFTER_MS);
+    expect(screen.html()).toBe(builtIn);
+    expect(screen.keptAt()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(60_000 - BEST_COPY_AFTER_MS - 1);
+    expect(loadError).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(request.cancelled).toBe(true);
     expect(loadError).toHaveBeenCalledTimes(1);
-    expect(screen.html()).toBe(`<p><a href="tel:8005550142" ${mark}>Call</a></p>`);
+    expect(screen.html()).toBe(builtIn);
+    expect(screen.loading()).toBe(false);
+  });
+
+  it.each([
+    [
+      'fails',
+      (request: ReturnType<HttpTestingController['expectOne']>) =>
+        request.flush('down', { status: 503, statusText: 'Unavailable' }),
+    ],
+    [
+      'is refused as too deep',
+      (request: ReturnType<HttpTestingController['expectOne']>) =>
+        request.flush('<div>'.repeat(33)),
+    ],
+  ])(
+    'when a later fetch %s: the alert, and the kept copy with its date beneath it',
+    async (_case, fail) => {
+      const firstVisit = new Date(2026, 11, 24, 9, 30);
+      await keepCopy(firstVisit);
+      const screen = openScreen();
+      fail(http.expectOne(ADDRESS));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loadError).toHaveBeenCalledTimes(1);
+      expect(screen.html()).toBe(kept);
+      expect(screen.keptAt()).toEqual(firstVisit);
+    },
+  );
+
+  it('keeps the newest copy; an empty answer keeps nothing and leaves the copy kept', async () => {
+    await keepCopy(new Date(2026, 11, 1), '<p>first</p>');
+    const newest = new Date(2026, 11, 2);
+    await keepCopy(newest, '<p>second</p>');
+    vi.setSystemTime(new Date(2026, 11, 3));
+    openScreen();
+    http.expectOne(ADDRESS).flush('');
+    await vi.advanceTimersByTimeAsync(0);
+    const screen = openScreen();
+    http.expectOne(ADDRESS).error(new ProgressEvent('error'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.html()).toBe('<p>second</p>');
+    expect(screen.keptAt()).toEqual(newest);
+  });
+
+  it('when the phone reports no connection: nothing is sent, the alert and the best copy at once', async () => {
+    const firstVisit = new Date(2026, 11, 24, 9, 30);
+    await keepCopy(firstVisit);
+    offline = true;
+    const screen = openScreen();
+    http.expectNone(ADDRESS);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loadError).toHaveBeenCalledTimes(1);
+    expect(screen.html()).toBe(kept);
+    expect(screen.keptAt()).toEqual(firstVisit);
+    expect(screen.loading()).toBe(false);
+  });
+
+  it('a kept entry that is not a document it would show gives the built-in document', async () => {
+    localStorage.setItem(
+      `KavrelPublishedDocuments.${ADDRESS}`,
+      JSON.stringify({ document: '<div>'.repeat(40), fetchedAt: new Date().toISOString() }),
+    );
+    localStorage.setItem('KavrelPublishedDocuments.other', 'not JSON');
+    const screen = openScreen();
+    http.expectOne(ADDRESS).error(new ProgressEvent('error'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.html()).toBe(builtIn);
+    expect(screen.keptAt()).toBeUndefined();
   });
 });

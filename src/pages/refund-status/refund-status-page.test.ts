@@ -103,18 +103,30 @@ describe('RefundStatusPage', () => {
     expect(loadError).not.toHaveBeenCalled();
   });
 
-  it('shows the load-error alert once on a failure and keeps "Loading..."', async () => {
+  it('on a failure shows the load-error alert once and says the status could not be loaded; Try again sends the same request', async () => {
     vi.useFakeTimers();
-    getMyRefund.mockReturnValue(Promise.reject(new Error('500')));
+    getMyRefund.mockReturnValueOnce(Promise.reject(new Error('500')));
     const page = open({
       taxId: '123456789',
       dateOfBirth: '1984-11-23',
-      taxReturnType: '01',
-      amendedReturn: 'false',
+      taxReturnType: '02',
+      amendedReturn: true,
     });
     await vi.runAllTimersAsync();
     expect(loadError).toHaveBeenCalledOnce();
+    expect(page.failed()).toBe(true);
+
+    getMyRefund.mockReturnValueOnce(Promise.resolve('<status>Refund issued</status>'));
+    page.tryAgain();
+    // Until the new answer comes, the area is waiting again, not failed.
+    expect(page.failed()).toBe(false);
     expect(page.response()).toBe('Loading...');
+    await vi.runAllTimersAsync();
+    expect(getMyRefund).toHaveBeenCalledTimes(2);
+    expect(getMyRefund.mock.calls[1]).toEqual(getMyRefund.mock.calls[0]);
+    expect(getMyRefund.mock.calls[1]).toEqual(['123456789', '1984-11-23', '02', true]);
+    expect(page.response()).toBe('Refund issued');
+    expect(loadError).toHaveBeenCalledOnce();
   });
 
   // An escaped deep answer is flat until decoded, and the markup it decodes to is deep.
@@ -125,7 +137,7 @@ describe('RefundStatusPage', () => {
     ['larger than the size limit', `<status>${'x'.repeat(64 * 1024)}</status>`],
     ['nested deeper than the depth limit', `${'<div>'.repeat(33)}refund`],
     ['whose decoded markup nests deeper than the depth limit', escapedDeep(33)],
-  ])('refuses an answer %s with the alert, keeping "Loading..."', async (_case, text) => {
+  ])('refuses an answer %s as a failure, with the alert', async (_case, text) => {
     vi.useFakeTimers();
     getMyRefund.mockReturnValue(Promise.resolve(text));
     const page = open({
@@ -136,7 +148,7 @@ describe('RefundStatusPage', () => {
     });
     await vi.runAllTimersAsync();
     expect(loadError).toHaveBeenCalledOnce();
-    expect(page.response()).toBe('Loading...');
+    expect(page.failed()).toBe(true);
   });
 
   it('shows an answer whose decoded markup nests exactly to the depth limit', async () => {

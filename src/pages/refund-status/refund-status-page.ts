@@ -22,6 +22,10 @@ export interface RefundStatusParams {
 /** How long the answer waits after arriving before it is shown. */
 const ANSWER_DISPLAY_DELAY_MS = 1;
 
+export const LOADING_TEXT = 'Loading...';
+/** What the answer area says once the request has failed, beside its Try again button. */
+export const NOT_LOADED_TEXT = 'The refund status could not be loaded.';
+
 @Component({
   selector: 'app-refund-status-page',
   standalone: false,
@@ -41,9 +45,15 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
   displayReturnType = '';
   /** What the answer area shows: "Loading..." until a decoded answer replaces it. */
   readonly response = signal('');
+  /**
+   * Set when the request failed: the answer area then says so and offers Try again, rather
+   * than "Loading...", which would look like an answer still on its way.
+   */
+  readonly failed = signal(false);
 
   /** The date of birth as shown, MM/dd/yyyy. */
   protected dateOfBirthText = '';
+  protected readonly notLoadedText = NOT_LOADED_TEXT;
 
   private readonly refunds = inject(CheckMyRefundProvider);
   private readonly dialogs = inject(Dialogs);
@@ -69,7 +79,17 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
     this.displayReturnType = returnTypeText(this.taxReturnType, this.amendedReturn);
 
     // First initialisation: one request per screen; coming back from above sends nothing.
-    this.response.set('Loading...');
+    this.requestStatus();
+  }
+
+  /** Try again: the same request once more, from the values this screen holds in memory. */
+  tryAgain(): void {
+    this.requestStatus();
+  }
+
+  private requestStatus(): void {
+    this.failed.set(false);
+    this.response.set(LOADING_TEXT);
     this.refunds
       .getMyRefund(this.taxId, this.dateOfBirth, this.taxReturnType, this.amendedReturn)
       .then(
@@ -80,7 +100,7 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
           }
         },
         // The alert tells the user; no detail of the failure is logged (it names the request).
-        () => this.dialogs.loadError(),
+        () => this.showFailure(),
       );
   }
 
@@ -100,17 +120,22 @@ export class RefundStatusPage extends PlatformVariantScreen implements OnInit, V
    * markup into markup, before it is rendered.
    */
   private async showAnswer(answer: string): Promise<void> {
-    // The alert is not waited for, as on any other failure.
     if (!(await this.markup.within(answer, REFUND_ANSWER_LIMITS))) {
-      void this.dialogs.loadError();
+      this.showFailure();
       return;
     }
     const decoded = this.htmlDecode(answer);
     if (!(await this.markup.within(decoded, REFUND_ANSWER_LIMITS))) {
-      void this.dialogs.loadError();
+      this.showFailure();
       return;
     }
     this.response.set(decoded);
+  }
+
+  private showFailure(): void {
+    this.failed.set(true);
+    // The alert is not waited for, as on any other failure.
+    void this.dialogs.loadError();
   }
 
   htmlDecode(text: string): string {

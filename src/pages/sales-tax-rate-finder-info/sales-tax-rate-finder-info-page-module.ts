@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { DocumentStatus } from '../../app/published-document/document-status';
 import { PublishedDocument } from '../../app/published-document/published-document';
 import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
 import { ScreenHeader } from '../../app/screen-header/screen-header';
@@ -6,7 +7,7 @@ import { SalesTaxRateFinderInfoPage } from './sales-tax-rate-finder-info-page';
 
 @NgModule({
   declarations: [SalesTaxRateFinderInfoPage],
-  imports: [IONIC_ELEMENTS, ScreenHeader, PublishedDocument],
+  imports: [IONIC_ELEMENTS, ScreenHeader, PublishedDocument, DocumentStatus],
   exports: [SalesTaxRateFinderInfoPage],
 })
 export class SalesTaxRateFinderInfoPageModule {}

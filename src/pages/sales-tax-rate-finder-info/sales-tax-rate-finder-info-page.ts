@@ -15,6 +15,8 @@ export class SalesTaxRateFinderInfoPage extends PlatformVariantScreen implements
   private readonly document = new ScreenDocument();
   readonly response = this.document.response;
   readonly html = this.document.html;
+  readonly loading = this.document.loading;
+  readonly keptAt = this.document.keptAt;
   /** Where the page lives; its relative links and images resolve against it. */
   protected readonly documentAddress = `${inject(APP_SETTINGS).siteBaseUrl}/app/STRSInformation.aspx`;
 

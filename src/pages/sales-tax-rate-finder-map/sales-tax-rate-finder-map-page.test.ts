@@ -41,6 +41,7 @@ class FakeMap implements MapHandle {
   remove(): void {
     this.removed = true;
   }
+  onImageryFailed(): void {}
 }
 
 const BUSY_1 = `busy 1: ${LOADING_MAP}`;

@@ -27,6 +27,8 @@ const TILT = 30;
 
 /** What the busy indicator tells a screen reader is awaited. */
 export const LOADING_MAP = 'Loading the map';
+/** Shown on the map when its imagery cannot be loaded; the marker still shows the place. */
+export const MAP_NEEDS_CONNECTION = 'The map needs a connection';
 
 interface Build {
   readonly map: MapHandle;
@@ -63,6 +65,9 @@ export class SalesTaxRateFinderMapPage
   private latest?: Build;
   /** The type of the latest build's map, which the two buttons show. */
   protected readonly mapType = signal<MapType>('normal');
+  /** Set when the latest build's map could not load some of its imagery. */
+  protected readonly imageryFailed = signal(false);
+  protected readonly needsConnection = MAP_NEEDS_CONNECTION;
   /** True from will-enter to will-leave: the map screen is the one the user sees. */
   private showing = false;
 
@@ -122,8 +127,14 @@ export class SalesTaxRateFinderMapPage
       type: 'normal',
     });
     this.mapType.set('normal');
+    this.imageryFailed.set(false);
     const build: Build = Object.assign(progress, { map, busy });
     this.latest = build;
+    map.onImageryFailed(() => {
+      if (build === this.latest) {
+        this.imageryFailed.set(true);
+      }
+    });
 
     setTimeout(() => this.checkReady(build), MAP_READY_LIMIT_MS);
     map.whenReady(() => {

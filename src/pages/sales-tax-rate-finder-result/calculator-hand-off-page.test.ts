@@ -15,8 +15,10 @@ import { SalesTaxRateFinderResultPageModule } from './sales-tax-rate-finder-resu
 // The result screen's side of the hand-off, with the store, the lookups and the stack
 // replaced by stand-ins.
 describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
-  let store: { write: ReturnType<typeof vi.fn> };
-  /** Each write as the store encodes it: the record's fields at the moment of the call. */
+  let store: { write: ReturnType<typeof vi.fn>; update: ReturnType<typeof vi.fn> };
+  /** The store's entries: the opened record's, as it was stored before the screen opened. */
+  let entries: Map<string, SalesTaxRateRecord>;
+  /** Each write as the store encodes it: the entry's fields at the moment of the call. */
   let writes: { key: string; record: SalesTaxRateRecord }[];
   let rates: {
     getSalesTaxRateAddress: ReturnType<typeof vi.fn>;
@@ -31,10 +33,22 @@ describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
     parsed?: SalesTaxRateParseResult,
   ): SalesTaxRateFinderResultPage {
     writes = [];
+    entries = new Map(record.uuid === undefined ? [] : [[record.uuid, { ...record }]]);
     store = {
-      write: vi.fn((key: string, written: SalesTaxRateRecord) =>
-        writes.push({ key, record: { ...written } }),
-      ),
+      write: vi.fn((key: string, written: SalesTaxRateRecord) => {
+        entries.set(key, { ...written });
+        writes.push({ key, record: { ...written } });
+      }),
+      // As the store does it: the entry read afresh, changed, written back; a missing one is left.
+      update: vi.fn((key: string, change: (stored: SalesTaxRateRecord) => void) => {
+        const entry = entries.get(key);
+        if (entry) {
+          const stored = { ...entry };
+          change(stored);
+          entries.set(key, stored);
+          writes.push({ key, record: { ...stored } });
+        }
+      }),
     };
     rates = { getSalesTaxRateAddress: vi.fn(lookup), parseResult: vi.fn(() => parsed) };
     TestBed.configureTestingModule({
@@ -90,11 +104,11 @@ describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
     typeInCalculator(record, '3.63', '53.63');
     Object.assign(record, { taxableAmount: 50, totalAmount: 53.625 });
     bus.publish(CALCULATOR_POP_TOPIC, record);
-    expect(store.write).toHaveBeenCalledTimes(1);
+    expect(writes).toHaveLength(1);
     expect([bus.count(CALCULATOR_POP_TOPIC), bus.count(CALCULATOR_RELOAD_TOPIC)]).toEqual([0, 0]);
     // the calculator's hardware action, still registered, runs later
     bus.publish(CALCULATOR_RELOAD_TOPIC, record);
-    expect(store.write).toHaveBeenCalledTimes(1);
+    expect(writes).toHaveLength(1);
     expect(page.currentRecord).toBe(record);
     expect(record).toMatchObject({ taxableAmount: 50, displayTaxAmount: '3.63' });
   });
@@ -111,6 +125,7 @@ describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
     firstPage.goToCalculator();
     // The same is opened again from the side menu above the first calculator.
     const second: SalesTaxRateRecord = { uuid: 'b', title: 'Shop', recordDate: new Date() };
+    entries.set('b', { ...second });
     const secondFixture = TestBed.createComponent(SalesTaxRateFinderResultPage);
     secondFixture.componentInstance.navParams = second;
     secondFixture.detectChanges();
@@ -258,6 +273,33 @@ describe('SalesTaxRateFinderResultPage calculator hand-off', () => {
     expect(page.currentRecord).toBe(record);
     expect(other.title).toBe('Other');
     expect(store.write).not.toHaveBeenCalled();
+    expect(store.update).not.toHaveBeenCalled();
     expect(rates.getSalesTaxRateAddress).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['Save', CALCULATOR_POP_TOPIC, 100],
+    ['back', CALCULATOR_RELOAD_TOPIC, undefined],
+  ])(
+    "the calculator's %s changes only the calculation of the stored entry: a title updated elsewhere meanwhile stays",
+    (_how, topic, amount) => {
+      const record: SalesTaxRateRecord = {
+        uuid: 'u',
+        title: 'Office',
+        taxRate: 0.0725,
+        recordDate: new Date(),
+      };
+      open(record).goToCalculator();
+      // Another result screen, opened on the same entry meanwhile, updated its title.
+      entries.set('u', { ...entries.get('u')!, title: 'Home office' });
+      typeInCalculator(record, '7.25', '107.25');
+      Object.assign(record, { taxableAmount: amount ?? 0, totalAmount: 107.25 });
+      bus.publish(topic, record);
+      expect(store.write).not.toHaveBeenCalled();
+      expect(entries.get('u')).toMatchObject({ uuid: 'u', title: 'Home office', taxRate: 0.0725 });
+      expect(entries.get('u')!.taxableAmount).toBe(amount);
+      // This screen still shows its own title: only the stored entry is left alone.
+      expect(record.title).toBe('Office');
+    },
+  );
 });

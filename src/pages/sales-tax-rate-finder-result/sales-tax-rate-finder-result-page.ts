@@ -20,14 +20,17 @@ import { CALCULATOR_POP_TOPIC, CALCULATOR_RELOAD_TOPIC } from '../../rate-record
 import { SalesTaxRateCalculatorPage } from '../sales-tax-rate-calculator/sales-tax-rate-calculator-page';
 import { SalesTaxRateFinderMapPage } from '../sales-tax-rate-finder-map/sales-tax-rate-finder-map-page';
 import {
+  CALCULATION_FIELDS,
   type CalculationCopy,
+  LOOKUP_FIELDS,
   carryOverUserFields,
   copyCalculation,
+  fieldsOf,
   isStale,
   recomputeCalculation,
   restoreCalculation,
 } from '../../rate-record/calculator-hand-off';
-import { hasCalculation, isSaved, mapParams } from '../../rate-record/result-rules';
+import { hasCalculation, isSaved, lookedUpText, mapParams } from '../../rate-record/result-rules';
 import { buildShareText } from './share-text';
 
 export const TITLE_QUESTION = 'Would you like to add a title or default to "Untitled"?';
@@ -71,6 +74,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   protected readonly formatDollars = formatDollars;
   protected readonly hasCalculation = hasCalculation;
   protected readonly isSaved = isSaved;
+  protected readonly lookedUpText = lookedUpText;
 
   /**
    * The record shown: the very object this screen was pushed with (never a copy), so the
@@ -178,12 +182,17 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
     this.bus.subscribe(CALCULATOR_RELOAD_TOPIC, onReload);
   }
 
-  /** After the calculator's Save: the record comes back with its calculation. */
+  /**
+   * After the calculator's Save: the record comes back with its calculation. Only the
+   * calculation goes into the stored entry, read afresh: this screen's copy may be older
+   * than the entry (its title updated on another result screen opened meanwhile), and
+   * writing it whole would undo that.
+   */
   private calculationSaved(record: SalesTaxRateRecord): void {
     record.title = this.currentRecord.title;
     this.currentRecord = record;
     if (isSaved(record)) {
-      this.store.write(record.uuid, record);
+      this.store.update(record.uuid, fieldsOf(record, CALCULATION_FIELDS));
     }
     if (isStale(record, new Date())) {
       void this.refreshRate(record);
@@ -200,7 +209,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
     restoreCalculation(record, calculation);
     this.currentRecord = record;
     if (isSaved(record)) {
-      this.store.write(record.uuid, record);
+      this.store.update(record.uuid, fieldsOf(record, CALCULATION_FIELDS));
     }
     this.endCalculatorHandOff();
   }
@@ -222,13 +231,20 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
   /**
    * Looks a rate found on an earlier day up again, in the background and silently: a new
    * record takes the place of the old one with the user's title, calculation and store
-   * identity, its calculation worked out again at the new rate and today's date. A message,
-   * an unusable answer or a failed lookup keeps the old record with its old date: the rate
-   * was not confirmed today, so the list must not show it as fresh and the next
-   * calculation tries again.
+   * identity, its calculation worked out again at the new rate and today's date; the stored
+   * entry takes the new rate, its calculation and the date, and keeps its own title. A
+   * message, an unusable answer, a failed lookup or the busy indicator's Cancel (or back)
+   * keeps the old record with its old date: the rate was not confirmed today, so the list
+   * must not show it as fresh and the next calculation tries again. The calculation itself
+   * was stored before the refresh began.
    */
   private async refreshRate(record: SalesTaxRateRecord): Promise<void> {
-    const busy = this.dialogs.busy({ label: UPDATING_RATE });
+    const abandon = new AbortController();
+    const busy = this.dialogs.busy({
+      label: UPDATING_RATE,
+      cancel: () => abandon.abort(),
+      backCancels: true,
+    });
     const byAddress = !!record.zip;
     let answer: string;
     try {
@@ -238,17 +254,21 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
             record.city ?? '',
             record.zip ?? '',
             record.plus4 ?? '',
+            abandon.signal,
           )
         : await this.rates.getSalesTaxRateLatLong(
             coordinateText(record.latitude ?? Number.NaN),
             coordinateText(record.longitude ?? Number.NaN),
+            abandon.signal,
           );
     } catch (error) {
       busy.dismiss();
-      console.warn('The rate could not be looked up again', error);
-      if (isSaved(record)) {
-        this.store.write(record.uuid, record);
+      if (!abandon.signal.aborted) {
+        console.warn('The rate could not be looked up again', error);
       }
+      return;
+    }
+    if (abandon.signal.aborted) {
       return;
     }
     busy.dismiss();
@@ -263,7 +283,7 @@ export class SalesTaxRateFinderResultPage extends PlatformVariantScreen implemen
     recomputeCalculation(fresh);
     if (isSaved(fresh)) {
       fresh.recordDate = new Date();
-      this.store.write(fresh.uuid, fresh);
+      this.store.update(fresh.uuid, fieldsOf(fresh, [...LOOKUP_FIELDS, ...CALCULATION_FIELDS]));
     }
     this.currentRecord = fresh;
   }

@@ -127,23 +127,28 @@ export class SalesTaxRateFinderPage {
     }
     const { street, city, zip: typed } = this.salesTaxRateFinderForm.getRawValue();
     const { zip, plus4 } = splitZip(typed);
+    const abandon = new AbortController();
     // The request goes out first, so the answer travels while the screen hides the
     // keyboard and shows the busy indicator; all of it happens before the browser can
     // handle any other input, the back button included.
-    const lookup = this.provider.getSalesTaxRateAddress(street, city, zip, plus4);
-    const busy = this.dialogs.busy({ label: LOOKING_UP_RATE });
+    const lookup = this.provider.getSalesTaxRateAddress(street, city, zip, plus4, abandon.signal);
+    const busy = this.dialogs.busy({
+      label: LOOKING_UP_RATE,
+      cancel: () => abandon.abort(),
+      backCancels: true,
+    });
     this.unfocus();
     this.showToolbar.set(true);
-    void this.finishLookup(busy, lookup, (answer) =>
+    void this.finishLookup(busy, lookup, abandon.signal, (answer) =>
       this.provider.parseResult(answer, street, city, zip, plus4),
     );
   }
 
   /**
-   * The position wait can last minutes, so during it (and only then) the busy indicator's
-   * Cancel, and the back button, abandon the search: the watch stops, the indicator goes,
-   * the screen stays as it was and no alert shows. Once the lookup has started, neither is
-   * offered any more, because its answer would push a screen.
+   * A search can wait minutes for the position and up to a minute for the lookup, so the
+   * busy indicator's Cancel, and the back button, abandon it at any point: the watch stops
+   * or the request is cancelled, the indicator goes, the screen stays as it was and no
+   * alert shows.
    */
   private searchByPosition(): void {
     const abandon = new AbortController();
@@ -164,13 +169,15 @@ export class SalesTaxRateFinderPage {
         void this.dialogs.error(LOCATION_ERROR_MESSAGE);
         return;
       }
-      busy.endCancel(LOOKING_UP_RATE);
+      busy.relabel(LOOKING_UP_RATE);
       void this.finishLookup(
         busy,
         this.provider.getSalesTaxRateLatLong(
           coordinateText(fix.latitude),
           coordinateText(fix.longitude),
+          abandon.signal,
         ),
+        abandon.signal,
         (answer) => this.provider.parseResult(answer),
       );
     });
@@ -186,18 +193,23 @@ export class SalesTaxRateFinderPage {
 
   /**
    * Ends a lookup on every path the same way: the busy indicator goes first, then the
-   * result screen, the parser's message, or the load-error alert.
+   * result screen, the parser's message, or the load-error alert. A lookup the user
+   * cancelled ends with nothing: its indicator has gone with the Cancel.
    */
   private async finishLookup(
     busy: BusyIndicator,
     lookup: Promise<string>,
+    cancelled: AbortSignal,
     parse: (answer: string) => SalesTaxRateParseResult | undefined,
   ): Promise<void> {
     let parsed: SalesTaxRateParseResult | undefined;
     try {
       parsed = parse(await lookup);
     } catch {
-      // The lookup failed (connection, status, time limit): the load-error alert below.
+      // The lookup failed (no connection, status, time limit): the load-error alert below.
+    }
+    if (cancelled.aborted) {
+      return;
     }
     busy.dismiss();
     // The push or the alert ends the lookup; nothing comes after it to wait.

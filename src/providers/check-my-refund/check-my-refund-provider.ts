@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { DeviceConnection, NoConnectionError } from '../../platform/connection';
 import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { sendWithinTimeLimit } from '../../shared/service-time-limit';
 import { buildRefundEnvelope } from './refund-envelope';
@@ -16,6 +17,7 @@ export const REFUND_SERVICE_PATH = '/KORVA/TollimarWebServices/tollimar';
 export class CheckMyRefundProvider {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly connection = inject(DeviceConnection);
 
   /** Scheme and host of the service, without a trailing slash. */
   readonly baseURL = this.settings.baseURL;
@@ -26,7 +28,8 @@ export class CheckMyRefundProvider {
    * Posts one request at once and resolves with the whole answer body as text (possibly
    * empty); rejects on a transport failure, a status outside 200-299 (a redirect is never
    * followed), or when the complete answer has not arrived within `SERVICE_TIME_LIMIT_MS`:
-   * the request is then cancelled, so a later answer is dropped. The body goes out as a
+   * the request is then cancelled, so a later answer is dropped. When the phone reports no
+   * connection nothing is sent: it rejects at once with `NoConnectionError`. The body goes out as a
    * plain string, so the HTTP client's default text/plain
    * applies and no SOAPAction header is set.
    */
@@ -36,6 +39,9 @@ export class CheckMyRefundProvider {
     taxReturnType: string,
     amendedReturn: boolean,
   ): Promise<string> {
+    if (this.connection.isOffline()) {
+      return Promise.reject(new NoConnectionError());
+    }
     const envelope = buildRefundEnvelope(
       this.refundServiceNamespace,
       taxId,

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { DeviceConnection, NoConnectionError } from '../../platform/connection';
 import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { SalesTaxRateParseResult } from '../../models/sales-tax-rate-parse-result';
 import { sendWithinTimeLimit } from '../../shared/service-time-limit';
@@ -18,12 +19,15 @@ export const LAT_LONG_RATES_PATH = '/mobilevarnis/TaxRateLookup/LatLongRates';
  * failure, any other status, or when the complete answer has not arrived within
  * `SERVICE_TIME_LIMIT_MS`; the request is then cancelled, so a later answer is dropped. The query is
  * built here rather than with HttpParams, which leaves = ? / : ! ' ( ) * unencoded.
- * Nothing is retried.
+ * When the phone reports no connection a lookup is not sent and rejects at once with
+ * `NoConnectionError`; aborting `cancel` ends it with `RequestCancelledError`, the request
+ * cancelled. Nothing is retried.
  */
 @Injectable({ providedIn: 'root' })
 export class SalesTaxRateFinderProvider {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly connection = inject(DeviceConnection);
 
   /** Lookup by address; `plus4` is the ZIP+4 extension or empty text. */
   getSalesTaxRateAddress(
@@ -31,6 +35,7 @@ export class SalesTaxRateFinderProvider {
     city: string,
     zip: string,
     plus4: string,
+    cancel?: AbortSignal,
   ): Promise<string> {
     return this.lookUp(
       ADDRESS_RATES_PATH +
@@ -40,17 +45,23 @@ export class SalesTaxRateFinderProvider {
           ['zip', zip],
           ['plus4', plus4],
         ]),
+      cancel,
     );
   }
 
   /** Lookup by position; both values as coordinate text (see `coordinateText`). */
-  getSalesTaxRateLatLong(latitude: string, longitude: string): Promise<string> {
+  getSalesTaxRateLatLong(
+    latitude: string,
+    longitude: string,
+    cancel?: AbortSignal,
+  ): Promise<string> {
     return this.lookUp(
       LAT_LONG_RATES_PATH +
         buildQuery([
           ['latitude', latitude],
           ['longitude', longitude],
         ]),
+      cancel,
     );
   }
 
@@ -77,9 +88,13 @@ export class SalesTaxRateFinderProvider {
     return quarterText(new Date());
   }
 
-  private lookUp(pathAndQuery: string): Promise<string> {
+  private lookUp(pathAndQuery: string, cancel?: AbortSignal): Promise<string> {
+    if (this.connection.isOffline()) {
+      return Promise.reject(new NoConnectionError());
+    }
     return sendWithinTimeLimit(
       this.http.get(this.settings.rateLookupBaseUrl + pathAndQuery, { responseType: 'text' }),
+      cancel,
     ).then((body) => body ?? '');
   }
 }
