@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   IPHONE_UA,
   chooseMenuEntry,
-  expectBackIgnoredWhileBusy,
   expectTopTitle,
   launchedUrls,
   pressHardwareBack,
@@ -131,7 +130,7 @@ test.describe('hand-off back to the result screen', () => {
     expect(await storedRecords(page)).toEqual({});
   });
 
-  test('Save on a saved record stores the calculation; the title typed meanwhile comes along', async ({
+  test('Save on a saved record stores only the calculation; a title typed meanwhile waits for Update', async ({
     page,
   }) => {
     const record = savedRecord({ title: 'Office', recordDate: new Date() });
@@ -151,7 +150,7 @@ test.describe('hand-off back to the result screen', () => {
       });
     const stored = (await storedRecords(page))[record.uuid!];
     expect(stored).toMatchObject({
-      title: 'Office 2',
+      title: 'Office',
       taxableAmount: 12,
       totalAmount: 12 * 1.0725,
       displayTaxAmount: '0.87',
@@ -161,6 +160,12 @@ test.describe('hand-off back to the result screen', () => {
     // dated today: no refresh, so the date is the one it had
     expect(stored.recordDate!.getTime()).toBe(record.recordDate!.getTime());
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The screen still holds the typed title; Update stores it with the calculation.
+    await expect(topScreen(page).getByLabel('Title')).toHaveValue('Office 2');
+    await topScreen(page).getByRole('button', { name: 'Update' }).click();
+    await expect
+      .poll(async () => (await storedRecords(page))[record.uuid!])
+      .toMatchObject({ title: 'Office 2', taxableAmount: 12 });
   });
 
   test('Save without touching the keypad hands back no amount', async ({ page }) => {
@@ -431,15 +436,52 @@ test.describe('refresh of a stale rate after Save', () => {
     await expect.poll(() => resultRows(page)).toMatchObject({ 'County Name:': 'Stonebridge' });
   });
 
-  test('back is ignored while the refresh runs: the result screen stays under the indicator', async ({
-    page,
-  }) => {
-    await page.clock.install();
-    await startRefresh(page, '45991');
-    await expectBackIgnoredWhileBusy(page, 60_000, { title: 'Results', depth: 4 });
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  });
+  const cancelRefresh = (page: Page) =>
+    page.locator('ion-loading').getByRole('button', { name: 'Cancel' }).click();
+  for (const [how, network, end] of [
+    ['Cancel while it hangs', 'hangs', cancelRefresh],
+    ['back while it hangs', 'hangs', pressHardwareBack],
+    ['a lookup that fails at once', 'fails', undefined],
+    ['a phone with no connection', 'offline', undefined],
+  ] as const) {
+    test(`${how}: the Save stays stored with the old date, no alert, the old rate on screen`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      const lookups: string[] = [];
+      await page.route('**/mobilevarnis/TaxRateLookup/**', (route) => {
+        lookups.push(route.request().url());
+        return network === 'fails' ? route.abort('internetdisconnected') : undefined;
+      });
+      if (network === 'offline') {
+        await page.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+        );
+      }
+      const record = savedRecord({ zip: '43010', recordDate: new Date(Date.now() - DAY) });
+      await seedStore(page, [record]);
+      await openSaved(page);
+      await openCalculator(page);
+      await tapKeys(page, '1');
+      await topScreen(page).getByRole('button', { name: 'Save' }).click();
+      if (end) {
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await end(page);
+      }
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.clock.runFor(90_000);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectTopTitle(page, 'Results');
+      expect(await page.locator('ion-nav > .ion-page').count()).toBe(4);
+      await expect
+        .poll(() => resultRows(page))
+        .toMatchObject({ 'Sales Tax Rate:': '7.25%', 'Taxable Amount:': '$1.00' });
+      const stored = (await storedRecords(page))[record.uuid!];
+      expect(stored).toMatchObject({ taxableAmount: 1, title: record.title });
+      expect(stored.recordDate!.getTime()).toBe(record.recordDate!.getTime());
+      expect(lookups).toHaveLength(network === 'offline' ? 0 : 1);
+    });
+  }
 });
 
 test.describe('a screen opened from the side menu over the calculator', () => {

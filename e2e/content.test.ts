@@ -127,7 +127,7 @@ for (const screen of SCREENS) {
 
 test.describe('a document that never comes in time', () => {
   for (const screen of SCREENS) {
-    test(`${screen.title}: the load-error alert over the built-in document at 60 s, nothing before, the late answer dropped`, async ({
+    test(`${screen.title}: the progress line at once, the built-in document beneath it after 5 s, the alert at 60 s, the late answer dropped`, async ({
       page,
     }) => {
       await page.clock.install();
@@ -137,12 +137,20 @@ test.describe('a document that never comes in time', () => {
       const given = page.waitForEvent('requestfailed', (r) => r.url().startsWith(address));
       await openApp(page);
       await openScreen(page, screen);
+      const progress = topScreen(page).getByRole('progressbar', { name: 'Loading the document' });
+      await expect(progress).toBeVisible();
       // The limit counts from the request, sent as the screen was created, a moment ago.
-      await page.clock.runFor(58_000);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.clock.runFor(4_000);
       await expect(content(page)).toHaveText('');
+      await page.clock.runFor(1_000);
+      await expect(content(page)).toContainText(screen.builtIn);
+      await expect(progress).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.clock.runFor(53_000);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       await page.clock.runFor(2_000);
       await expectLoadErrorAlert(page);
+      await expect(progress).toHaveCount(0);
       await expect(content(page)).toContainText(screen.builtIn);
       // The request itself is cancelled, so the answer that comes later never reaches the app.
       expect((await given).failure()?.errorText).toBe('net::ERR_ABORTED');

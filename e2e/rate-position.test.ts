@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   IPHONE_UA,
-  expectBackIgnoredWhileBusy,
   expectTopTitle,
   pressHardwareBack,
   stackLength,
@@ -242,8 +241,8 @@ test.describe('ending the position wait', () => {
   }
 });
 
-test.describe('back during a search by position', () => {
-  test('once the lookup by position runs, back is ignored until it ends', async ({
+test.describe('once the lookup by position runs', () => {
+  test('Cancel still ends the search: the request cancelled, no alert, the screen as before', async ({
     page,
     context,
   }) => {
@@ -252,14 +251,19 @@ test.describe('back during a search by position', () => {
     await context.grantPermissions(['geolocation']);
     // The simulator answers this position only after 90 s.
     await context.setGeolocation({ latitude: 42, longitude: -79, accuracy: 10 });
+    const aborted = page.waitForEvent('requestfailed', (r) => r.url().includes('LatLongRates'));
     await openRateFinder(page);
     await tapCurrentLocation(page);
     await expect.poll(() => lookups.length).toBe(1);
-    // Nothing offers a way out any more, and the indicator says what it now waits for.
-    await expect(cancelButton(page)).toHaveCount(0);
+    // The indicator says what it now waits for, and still offers the way out.
     await expect(page.getByRole('dialog', { name: 'Looking up the sales tax rate' })).toBeVisible();
-    await expectBackIgnoredWhileBusy(page, 60_000, { title: 'Sales Tax Rate Finder', depth: 2 });
-    await expectAlert(page, 'Error', 'There was an error loading the data', ['Ok']);
+    await cancelButton(page).click();
     await expectNotBusy(page);
+    expect((await aborted).failure()?.errorText).toBe('net::ERR_ABORTED');
+    await page.clock.runFor(90_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectTopTitle(page, 'Sales Tax Rate Finder');
+    expect(await stackLength(page)).toBe(2);
+    expect(lookups).toHaveLength(1);
   });
 });

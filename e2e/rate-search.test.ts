@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
-  expectBackIgnoredWhileBusy,
   expectTopTitle,
   pressHardwareBack,
   seriousViolations,
@@ -24,6 +23,10 @@ import {
 } from './helpers/rate-lookup';
 
 const LOAD_ERROR = 'There was an error loading the data';
+
+/** The busy indicator's Cancel button. */
+const cancelButton = (page: Page) =>
+  page.locator('ion-loading').getByRole('button', { name: 'Cancel' });
 const NOT_FOUND = 'Not found. Invalid zip code or not in Tervane.';
 const MULTIPLE = 'Multiple rates exist. Refine your search or use your current location.';
 
@@ -203,16 +206,14 @@ test.describe('search by address', () => {
     expect((await resultRows(page))['Effective Dates:']).toBe('');
   });
 
-  test('the busy indicator shows while a slow lookup runs, holds off back, and is gone with the result', async ({
+  test('the busy indicator shows while a slow lookup runs, with its Cancel, and is gone with the result', async ({
     page,
   }) => {
     await openRateFinder(page);
     await typeAddress(page, '', '', '45990');
     await submit(page);
-    await expect(page.locator('ion-loading')).toBeVisible();
-    // Ignored under the spinner: the search screen stays, and the result lands on it.
-    await pressHardwareBack(page);
-    await pressHardwareBack(page);
+    await expect(page.getByRole('dialog', { name: 'Looking up the sales tax rate' })).toBeVisible();
+    await expect(cancelButton(page)).toBeVisible();
     await arriveAt(page, 'Results');
     await expectNotBusy(page);
     expect(await stackLength(page)).toBe(3);
@@ -232,17 +233,34 @@ test.describe('search by address', () => {
     await expect(topScreen(page).getByLabel('Zip')).toHaveValue('45991');
   });
 
-  test('back is ignored while the lookup runs: the search screen stays under the indicator', async ({
-    page,
-  }) => {
-    await page.clock.install();
-    await openRateFinder(page);
-    await typeAddress(page, '', '', '45991');
-    await submit(page);
-    await expectBackIgnoredWhileBusy(page, 60_000, { title: 'Sales Tax Rate Finder', depth: 2 });
-    await expectAlert(page, 'Error', LOAD_ERROR, ['Ok']);
-    await expectNotBusy(page);
-  });
+  for (const [how, end] of [
+    ['Cancel', (page: Page) => cancelButton(page).click()],
+    ['back', pressHardwareBack],
+  ] as const) {
+    test(`${how} while the lookup hangs ends it: the request cancelled, no alert, the screen as before`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await page.route('**/mobilevarnis/TaxRateLookup/**', () => undefined);
+      const aborted = page.waitForEvent('requestfailed', (r) => r.url().includes('AddressRates'));
+      await openRateFinder(page);
+      await typeAddress(page, '1 Elm St', 'Town', '43010');
+      await submit(page);
+      await expect(cancelButton(page)).toBeVisible();
+      await end(page);
+      await expectNotBusy(page);
+      expect((await aborted).failure()?.errorText).toBe('net::ERR_ABORTED');
+      await page.clock.runFor(60_000);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectTopTitle(page, 'Sales Tax Rate Finder');
+      expect(await stackLength(page)).toBe(2);
+      await expect(topScreen(page).getByLabel('Street')).toHaveValue('1 Elm St');
+      await expect(topScreen(page).getByLabel('Zip')).toHaveValue('43010');
+      // The indicator's hold on back is gone: the screen's own action pops it.
+      await pressHardwareBack(page);
+      await expectTopTitle(page, 'Home');
+    });
+  }
 });
 
 test.describe('unusable answers', () => {

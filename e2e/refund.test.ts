@@ -22,6 +22,7 @@ import {
 
 const NAMESPACE = 'http://services.tervane.example/refund/v1';
 const REFUND_ROUTE = `**${REFUND_PATH}`;
+const NOT_LOADED = 'The refund status could not be loaded.';
 
 /** Lets the app run a few turns of its loop after an answer, to show it did nothing more. */
 async function settle(page: Page): Promise<void> {
@@ -268,19 +269,39 @@ test.describe('refund status screen', () => {
     );
   });
 
-  test('status 500 shows the load-error alert and keeps "Loading..."', async ({ page }) => {
+  test('status 500: the load-error alert, the area says the status could not be loaded, and Try again asks again', async ({
+    page,
+  }) => {
+    const sent: (string | null)[] = [];
+    await page.route(REFUND_ROUTE, (route) => {
+      sent.push(route.request().postData());
+      return sent.length === 1
+        ? route.fulfill({ status: 500, contentType: 'text/xml', body: '<fault/>' })
+        : route.fulfill({
+            status: 200,
+            contentType: 'text/xml',
+            body: soapAnswer('<p>Return received</p>'),
+          });
+    });
     const form = await openRefundForm(page);
-    await submitRefundForm(page, form, { ssn: '999999999', dateOfBirth: '1984-11-23' });
+    await submitRefundForm(page, form, { ssn: '123456789', dateOfBirth: '1984-11-23' });
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Error');
     await expect(alert.locator('.alert-sub-title')).toHaveText(
       'There was an error loading the data',
     );
     await expect(alert.locator('button')).toHaveText(['Ok']);
-    await expect(topScreen(page).locator('.answer')).toHaveText('Loading...');
+    const area = topScreen(page).locator('.answer');
+    await expect(area.locator('.not-loaded')).toHaveText(NOT_LOADED);
+    await expect(area).not.toContainText('Loading...');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(topScreen(page).locator('.answer')).toHaveText('Loading...');
+    await area.getByRole('button', { name: 'Try again' }).click();
+    await expect(area.locator('p')).toHaveText('Return received');
+    await expect(area.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+    await expect(alert).toHaveCount(0);
     await expectTopTitle(page, 'Refund Status');
   });
 
@@ -310,7 +331,7 @@ test.describe('refund status screen', () => {
       await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
         'There was an error loading the data',
       );
-      await expect(topScreen(page).locator('.answer')).toHaveText('Loading...');
+      await expect(topScreen(page).locator('.answer .not-loaded')).toHaveText(NOT_LOADED);
       expect(elsewhere).toEqual([]);
     });
   }
@@ -342,10 +363,11 @@ test.describe('refund status screen', () => {
       'There was an error loading the data',
     );
     await expect(alert.locator('button')).toHaveText(['Ok']);
+    await expect(area.locator('.not-loaded')).toHaveText(NOT_LOADED);
     answerLate();
     await settle(page);
     await page.clock.runFor(10);
-    await expect(area).toHaveText('Loading...');
+    await expect(area.locator('.not-loaded')).toHaveText(NOT_LOADED);
     await expect(alert).toHaveCount(1);
   });
 
