@@ -313,7 +313,7 @@ test('a calculator’s Save keeps a title updated meanwhile on another result sc
     .click();
   // menu → Sales Tax Rate Finder → List → R again → title "Home office" → Update
   await chooseMenuEntry(page, 'Sales Tax Rate Finder');
-  await arriveAt(page, 'Sales Tax Rate Finder');
+  await expectTopTitle(page, 'Sales Tax Rate Finder');
   await openFromList();
   await topScreen(page).getByLabel('Title').fill('Home office');
   await topScreen(page).getByRole('button', { name: 'Update' }).click();

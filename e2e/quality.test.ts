@@ -259,7 +259,9 @@ const VISITS = [
       await entryPlaced(page);
       await submit(page);
       await expectBusyShown(page, 'Looking up the sales tax rate');
-      await expect(page.locator('ion-loading button')).toHaveCount(0);
+      await expect(
+        page.locator('ion-loading').getByRole('button', { name: 'Cancel' }),
+      ).toBeVisible();
     },
   },
   {

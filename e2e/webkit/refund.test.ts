@@ -8,7 +8,18 @@ import {
   outsideViewport,
 } from '../helpers/boxes';
 import { MONTHS, wheelStep } from '../helpers/refund';
-import { settled, launch, openApp, tap, tapHomeTile, texts, typeInto } from './app';
+import {
+  launch,
+  openApp,
+  settled,
+  shownAlert,
+  tap,
+  tapAlertButton,
+  tapHomeTile,
+  texts,
+  typeInto,
+} from './app';
+import { badNetwork } from './network';
 import type { WebKitPage } from './page';
 
 let page: WebKitPage;
@@ -191,6 +202,30 @@ describe('refund check in WebKit', () => {
       expect(await texts(page, 'button.date-field .date-value')).toEqual(['']);
     });
   }
+});
+
+describe('a refund request on a bad network in WebKit', () => {
+  it('fails: the alert, the area says the status could not be loaded, and Try again asks again', async () => {
+    await openApp(page);
+    await page.evaluate(badNetwork, '/KORVA/TollimarWebServices/tollimar', 'fail-once');
+    await tapHomeTile(page, 'Check My Refund');
+    await settled(page, 'Check My Refund Status');
+    await typeInto(page, 'SSN', '123456782');
+    await chooseDateOfBirth('1984-11-23');
+    await tap(page, 'ion-button.submit', 'Submit');
+    await settled(page, 'Refund Status');
+    expect((await shownAlert(page)).subTitle).toBe('There was an error loading the data');
+    await tapAlertButton(page, 'Ok');
+    expect(await texts(page, '.answer .not-loaded')).toEqual([
+      'The refund status could not be loaded.',
+    ]);
+    expect(await texts(page, '.answer')).not.toContain('Loading...');
+    await tap(page, 'ion-button.try-again', 'Try again');
+    await expect
+      .poll(() => texts(page, '.answer app-published-document'))
+      .toEqual([expect.stringContaining('Refund issued')]);
+    expect(await texts(page, '.answer .not-loaded')).toEqual([]);
+  });
 });
 
 describe('the date picker in WebKit', () => {

@@ -513,3 +513,37 @@ describe("the store's web copy and the plugin's web part, call for call", () => 
     expect((await readAll(storeWith())).get(positionRecord.uuid!)).toEqual(positionRecord);
   });
 });
+
+describe('RecordStore.update', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('changes only the given fields of the entry as stored when its turn comes', async () => {
+    const store = storeWith();
+    store.write(addressRecord.uuid!, addressRecord);
+    // Another screen's write, issued before the update: it must survive.
+    store.write(addressRecord.uuid!, { ...addressRecord, title: 'Home office' });
+    store.update(addressRecord.uuid!, (stored) => {
+      stored.taxableAmount = 9;
+      delete stored.plus4;
+    });
+    const back = (await readAll(store)).get(addressRecord.uuid!)!;
+    expect(back).toMatchObject({ title: 'Home office', taxableAmount: 9, taxRate: 0.0725 });
+    expect(Object.hasOwn(back, 'plus4')).toBe(false);
+    expect(back.recordDate!.getTime()).toBe(addressRecord.recordDate!.getTime());
+  });
+
+  it('leaves a deleted or unreadable entry as it is', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = storeWith();
+    store.write('gone', addressRecord);
+    store.remove('gone');
+    store.update('gone', (stored) => (stored.taxableAmount = 1));
+    localStorage.setItem(`${RECORD_GROUP}.broken`, '{"title": 5}');
+    store.update('broken', (stored) => (stored.taxableAmount = 1));
+    await readAll(store);
+    expect(localStorage.getItem(`${RECORD_GROUP}.gone`)).toBeNull();
+    expect(localStorage.getItem(`${RECORD_GROUP}.broken`)).toBe('{"title": 5}');
+    expect(warn).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
+  });
+});

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { formatPercent } from '../shared/formats';
-import { hasCalculation, mapParams } from './result-rules';
+import { hasCalculation, lookedUpText, mapParams } from './result-rules';
 
 // The map shows the rate in the one percent format of the app. It had a rule of its own,
 // the rate times 100 on its decimal text to two places, half up; these pin that its text is
@@ -75,5 +75,16 @@ describe('hasCalculation', () => {
     [1234.56, true],
   ])('taxableAmount %s: %s', (taxableAmount, shown) => {
     expect(hasCalculation({ taxableAmount })).toBe(shown);
+  });
+});
+
+describe('lookedUpText', () => {
+  it.each<[string, Date | undefined, string, string | undefined]>([
+    ['a date in en-US', new Date(2026, 11, 24, 23, 59), 'en-US', 'Looked up 12/24/2026'],
+    ['a date in en-GB', new Date(2026, 11, 24), 'en-GB', 'Looked up 24/12/2026'],
+    ['no date', undefined, 'en-US', undefined],
+    ['an unreadable date', new Date(Number.NaN), 'en-US', undefined],
+  ])('%s', (_case, recordDate, locale, text) => {
+    expect(lookedUpText({ recordDate }, locale)).toBe(text);
   });
 });

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { environment } from '../../environments/environment';
+import { DeviceConnection, NoConnectionError } from '../../platform/connection';
 import { CheckMyRefundProvider } from './check-my-refund-provider';
 import { buildRefundEnvelope } from './refund-envelope';
 
@@ -12,8 +13,10 @@ const NS = 'urn:test:refund';
 describe('CheckMyRefundProvider', () => {
   let provider: CheckMyRefundProvider;
   let http: HttpTestingController;
+  let offline: boolean;
 
   beforeEach(() => {
+    offline = false;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -26,6 +29,7 @@ describe('CheckMyRefundProvider', () => {
             refundServiceNamespace: NS,
           },
         },
+        { provide: DeviceConnection, useValue: { isOffline: () => offline } },
       ],
     });
     provider = TestBed.inject(CheckMyRefundProvider);
@@ -51,6 +55,14 @@ describe('CheckMyRefundProvider', () => {
     );
     return settled;
   }
+
+  it('sends nothing and fails at once when the phone reports no connection', async () => {
+    offline = true;
+    await expect(
+      provider.getMyRefund('123456789', '1984-11-23', '01', false),
+    ).rejects.toBeInstanceOf(NoConnectionError);
+    http.expectNone(URL);
+  });
 
   it('takes its settings from the build', () => {
     expect(provider.baseURL).toBe('https://refunds.example.test');

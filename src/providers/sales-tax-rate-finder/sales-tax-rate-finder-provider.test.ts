@@ -3,16 +3,19 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../shared/app-settings-token';
 import { environment } from '../../environments/environment';
+import { DeviceConnection, NoConnectionError } from '../../platform/connection';
+import { RequestCancelledError } from '../../shared/service-time-limit';
 import { SalesTaxRateFinderProvider } from './sales-tax-rate-finder-provider';
 
 const BASE = 'https://rates.test';
 
-function setUp() {
+function setUp(offline = false) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: { ...environment, rateLookupBaseUrl: BASE } },
+      { provide: DeviceConnection, useValue: { isOffline: () => offline } },
     ],
   });
   return {
@@ -96,6 +99,27 @@ describe('SalesTaxRateFinderProvider lookups', () => {
     http.expectOne(() => true).error(failure);
     await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
     await expect(answer).rejects.toMatchObject({ status: 0, error: failure });
+  });
+
+  it('sends nothing and fails at once when the phone reports no connection', async () => {
+    const { provider, http } = setUp(true);
+    await expect(provider.getSalesTaxRateAddress('', '', '43004', '')).rejects.toBeInstanceOf(
+      NoConnectionError,
+    );
+    await expect(provider.getSalesTaxRateLatLong('40', '-83')).rejects.toBeInstanceOf(
+      NoConnectionError,
+    );
+    http.expectNone(() => true);
+  });
+
+  it('a cancel ends the lookup: the request is cancelled and the lookup fails as cancelled', async () => {
+    const { provider, http } = setUp();
+    const cancel = new AbortController();
+    const lookup = provider.getSalesTaxRateLatLong('40', '-83', cancel.signal);
+    const request = http.expectOne(() => true);
+    cancel.abort();
+    await expect(lookup).rejects.toBeInstanceOf(RequestCancelledError);
+    expect(request.cancelled).toBe(true);
   });
 
   describe('time limit', () => {
