@@ -211,11 +211,7 @@ describe('a refund request on a bad network in WebKit', () => {
     await tapHomeTile(page, 'Check My Refund');
     await settled(page, 'Check My Refund Status');
     await typeInto(page, 'SSN', '123456782');
-    // The month and year the picker opens on, which its wheels show without scrolling.
-    const now = new Date(Date.now() - 24 * 60 * 60 * 1000);
-    await chooseDateOfBirth(
-      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,
-    );
+    await chooseDateOfBirth('1984-11-23');
     await tap(page, 'ion-button.submit', 'Submit');
     await settled(page, 'Refund Status');
     expect((await shownAlert(page)).subTitle).toBe('There was an error loading the data');
