@@ -181,6 +181,25 @@ test.describe('published documents', () => {
   });
 });
 
+test.describe('on the dark palette', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the kept copy and its date stay readable', async ({ page }) => {
+    const contact = CONTENT_SCREENS.find((s) => s.title === 'Contact Us')!;
+    await openApp(page);
+    await firstVisit(page, contact);
+    await pressHardwareBack(page);
+    await answerDocument(page, contact, (route) => route.abort('internetdisconnected'));
+    await contact.open(page);
+    await expectAlert(page, 'Error', LOAD_ERROR, ['Ok']);
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(keptLine(page)).toBeVisible();
+    await page.screenshot({ path: 'test-results/offline/kept-copy-dark.png' });
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
 test.describe('a phone that reports no connection', () => {
   test('a lookup fails at once with the load-error alert, and nothing is sent', async ({
     page,
