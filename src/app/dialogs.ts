@@ -209,7 +209,7 @@ export class Dialogs {
       ),
       dismiss,
       relabel: (label: string) => {
-        void shown.then((indicator) => indicator.setAttribute('aria-label', label));
+        void shown.then((indicator) => (indicator.message = label));
       },
       endCancel: (label?: string) => {
         cancel = undefined;
