@@ -76,7 +76,9 @@ test('a refund answer that builds too much, as markup or once decoded, is refuse
     await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
       'There was an error loading the data',
     );
-    await expect(topScreen(page).locator('.answer')).toContainText('Loading...');
+    await expect(topScreen(page).locator('.answer .not-loaded')).toHaveText(
+      'The refund status could not be loaded.',
+    );
   }
   answers = [];
 });

@@ -297,7 +297,7 @@ test.describe('refund status screen', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
     await area.getByRole('button', { name: 'Try again' }).click();
-    await expect(area.locator('p')).toHaveText('Return received');
+    await expect(area.getByText('Return received', { exact: true })).toBeVisible();
     await expect(area.getByRole('button', { name: 'Try again' })).toHaveCount(0);
     expect(sent).toHaveLength(2);
     expect(sent[1]).toBe(sent[0]);
