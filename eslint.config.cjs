@@ -58,10 +58,10 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Ionic's internals stay behind src/app/ionic/ (see its ionic.ts); its types may be used
+    // Ionic's internals stay behind src/frame/ionic/ (see its ionic.ts); its types may be used
     // anywhere.
     files: ['src/**/*.ts'],
-    ignores: ['src/app/ionic/**', 'src/**/*.test.ts'],
+    ignores: ['src/frame/ionic/**', 'src/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -70,7 +70,7 @@ module.exports = tseslint.config(
             {
               group: ['@ionic/angular', '@ionic/angular/*', '@ionic/core', '@ionic/core/*'],
               allowTypeImports: true,
-              message: 'Use Ionic through src/app/ionic/.',
+              message: 'Use Ionic through src/frame/ionic/.',
             },
           ],
         },

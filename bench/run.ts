@@ -11,7 +11,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
-import { webkitPorts } from '../e2e/webkit/webkit.ts';
+import { webkitPorts } from '../tools/webkit.ts';
 import {
   CPU_SLOWDOWN,
   chromiumVersion,

@@ -4,7 +4,8 @@
 // with Chromium's.
 import { execSync } from 'node:child_process';
 import { error as webdriverErrors, type WebDriver } from 'selenium-webdriver';
-import { findMiniBrowser, openSession, startWebKitDriver } from '../e2e/webkit/webkit.ts';
+import { openSession, startWebKitDriver } from '../e2e/webkit/webkit.ts';
+import { findMiniBrowser } from '../tools/webkit.ts';
 import type { StartTimes, Subject } from './chromium.ts';
 import { inTurns } from './turns.ts';
 

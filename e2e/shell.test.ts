@@ -102,7 +102,7 @@ test.describe('side menu', () => {
     await page.route(/\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('// src/app/ionic/screen-elements.ts')) {
+      if (body.includes('// src/frame/ionic/screen-elements.ts')) {
         asked = true;
         await released;
       }

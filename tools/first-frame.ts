@@ -1,6 +1,6 @@
 // Writes home's first frame into a build's start page: the markup and style rules of the real
 // home, as the built app renders it in a headless Chromium, so the launcher is on the screen
-// before any script runs (src/app/first-frame.ts), home is never written twice by hand, and
+// before any script runs (src/frame/first-frame.ts), home is never written twice by hand, and
 // the version it shows is the build's own. Run after `ng build`, on its output folder:
 //   node tools/first-frame.ts dist/kavrel/browser
 import { chromium } from '@playwright/test';

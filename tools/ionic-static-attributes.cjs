@@ -2,7 +2,7 @@
 // A template rule: on an Ionic element, properties are written as bindings. Angular never
 // checks a static attribute (`enterkeyhnt="next"` builds without a word), while a binding
 // such as `[enterkeyhint]="'next'"` is checked against the element's typed directive
-// (src/app/ionic/element-bindings.ts), its name and its value. Plain HTML attributes that
+// (src/frame/ionic/element-bindings.ts), its name and its value. Plain HTML attributes that
 // Ionic does not read as properties stay static.
 const PLAIN_ATTRIBUTES = new Set(['class', 'id', 'role', 'slot', 'tabindex', 'formControlName']);
 

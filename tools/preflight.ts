@@ -2,7 +2,7 @@
 // tools, and free ports. A run that would fail on one of them minutes later fails here in a
 // second, naming the fix.
 //   node tools/preflight.ts chromium webkit   (the suites about to run)
-import { missingWebKitTools, webkitPorts } from '../e2e/webkit/webkit.ts';
+import { missingWebKitTools, webkitPorts } from './webkit.ts';
 import { findChromium } from './chromium.ts';
 import { chromiumSuitePorts, e2eBase, refusal, takenPorts } from './ports.ts';
 

@@ -11,7 +11,8 @@ import {
 } from '../helpers/screens';
 import { STORE_PREFIX, readStoreEntries, recordsOfEntries, storeEntries } from '../helpers/store';
 import { WebKitPage } from './page';
-import { openSession, webkitPorts, type SessionOptions } from './webkit';
+import { openSession, type SessionOptions } from './webkit';
+import { webkitPorts } from '../../tools/webkit';
 
 /** A MiniBrowser session on the served build (an iPhone's user agent unless told otherwise). */
 export async function launch(options: SessionOptions = {}): Promise<WebKitPage> {

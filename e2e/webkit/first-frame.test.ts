@@ -5,7 +5,8 @@ import { DEVELOPMENT_BUILD } from '../helpers/development-build';
 import { FIRST_FRAME, HOME_VERSION, TAP_SHIELD, pixelsApart } from '../helpers/screens';
 import { settled, findOne } from './app';
 import { WebKitPage } from './page';
-import { openSession, webkitPorts } from './webkit';
+import { openSession } from './webkit';
+import { webkitPorts } from '../../tools/webkit';
 
 /*
  * Home's first frame in WebKit: the start page shows the launcher before the app's script

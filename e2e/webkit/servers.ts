@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { startSimulator } from '../../simulator/src/server';
 import { refusal, takenPorts } from '../../tools/ports';
 import { DEVELOPMENT_BUILD, developmentBuildProblem } from '../helpers/development-build';
-import { startWebKitDriver, webkitPorts } from './webkit';
+import { startWebKitDriver } from './webkit';
+import { webkitPorts } from '../../tools/webkit';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 

@@ -13,7 +13,7 @@ import {
 } from './app';
 import { HOME_TILES, MENU_BUTTON, MENU_ENTRIES, SCREEN_TITLE } from '../helpers/screens';
 import type { WebKitPage } from './page';
-import { webkitPorts } from './webkit';
+import { webkitPorts } from '../../tools/webkit';
 
 const SIMULATOR = `http://127.0.0.1:${webkitPorts().simulator}`;
 

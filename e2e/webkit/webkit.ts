@@ -3,61 +3,11 @@
 // WebKit browser tests and by the bench, which runs it in Node itself: plain TypeScript
 // that Node can strip, and imports written with their extensions.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 // With its extension: the bench runs this file in Node itself.
 import { IPHONE_UA } from '../helpers/screens.ts';
 import { describeTaken, portTaken, refusal } from '../../tools/ports.ts';
-
-/**
- * The WebKit suite's ports, three above E2E_PORT so that it never meets the Chromium suite
- * (E2E_PORT and the next one): the WebDriver server, the served build and the simulator,
- * which the development build expects on the port after its own.
- */
-export function webkitPorts(base = Number(process.env['E2E_PORT'] ?? 4400)) {
-  return { driver: base + 3, app: base + 4, simulator: base + 5 };
-}
-
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return join(dir, name);
-    } catch {
-      // not here
-    }
-  }
-  return undefined;
-}
-
-/** MiniBrowser from MINIBROWSER_PATH, else where Debian's WebKitGTK library puts it. */
-export function findMiniBrowser(): string {
-  const configured = process.env['MINIBROWSER_PATH'];
-  if (configured) return configured;
-  const candidates: string[] = [];
-  for (const lib of ['/usr/lib', '/usr/libexec']) {
-    let dirs: string[];
-    try {
-      dirs = readdirSync(lib);
-    } catch {
-      continue;
-    }
-    candidates.push(join(lib, 'webkit2gtk-4.1', 'MiniBrowser'));
-    for (const dir of dirs) candidates.push(join(lib, dir, 'webkit2gtk-4.1', 'MiniBrowser'));
-  }
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error(
-    'No MiniBrowser found: install webkit2gtk-driver (sudo apt-get install webkit2gtk-driver) or set MINIBROWSER_PATH',
-  );
-}
+import { findMiniBrowser, missingWebKitTools, onPath } from '../../tools/webkit.ts';
 
 export interface RunningDriver {
   readonly url: string;
@@ -69,46 +19,6 @@ export interface RunningDriver {
  * checkouts (whose ports differ) never race for one number, as `xvfb-run -a` lets them.
  */
 export const displayFor = (port: number) => port;
-
-/** Where a package installs the WebKit tests' programs when PATH leaves them out. */
-const USUAL_FOLDERS = ['/usr/bin', '/usr/local/bin', '/bin'];
-
-/**
- * What the WebKit tests need and this machine lacks, each with its fix: WebKitWebDriver, the
- * virtual display (xvfb-run, and xauth, which it needs and xvfb only recommends) and
- * MiniBrowser. A program that is installed where packages put it, but in a folder missing
- * from PATH, is named with that folder. Empty when nothing is missing.
- */
-export function missingWebKitTools(): string[] {
-  const programs = [
-    ['WebKitWebDriver', 'webkit2gtk-driver'],
-    ['xvfb-run', 'xvfb'],
-    ['xauth', 'xauth'],
-  ] as const;
-  const missing = programs
-    .filter(([program]) => !onPath(program))
-    .map(([program, pkg]) => {
-      const found = USUAL_FOLDERS.map((folder) => join(folder, program)).find((file) => {
-        try {
-          accessSync(file, constants.X_OK);
-          return true;
-        } catch {
-          return false;
-        }
-      });
-      return found
-        ? `${program} is installed (${found}) but its folder is not on PATH: ` +
-            `export PATH="$PATH:${dirname(found)}"`
-        : `The WebKit tests need ${program} on PATH (its package puts it in /usr/bin): ` +
-            `sudo apt-get install ${pkg}`;
-    });
-  try {
-    findMiniBrowser();
-  } catch (error) {
-    missing.push((error as Error).message);
-  }
-  return missing;
-}
 
 /** Starts WebKitWebDriver on a virtual display and waits until it answers. */
 export async function startWebKitDriver(port: number): Promise<RunningDriver> {

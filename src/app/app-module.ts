@@ -10,11 +10,11 @@ import { HomePage } from '../pages/home/home-page';
 import { HomeImage } from '../pages/home/home-image';
 import { HomeTile } from '../pages/home/home-tile';
 import { MyApp } from './app';
-import { Dialogs } from './dialogs';
-import { IONIC_ELEMENTS } from './ionic/element-bindings';
-import { IonNav, provideIonic } from './ionic/ionic';
-import { WAIT_DIALOGS } from './navigation';
-import { ScreenHeader } from './screen-header/screen-header';
+import { Dialogs } from '../frame/dialogs';
+import { IONIC_ELEMENTS } from '../frame/ionic/element-bindings';
+import { IonNav, provideIonic } from '../frame/ionic/ionic';
+import { WAIT_DIALOGS } from '../frame/navigation';
+import { ScreenHeader } from '../frame/screen-header/screen-header';
 
 /**
  * The app: the root component, the home screen, the app-wide services and look. The other

@@ -13,15 +13,15 @@ import { SystemBrowser } from '../platform/system-browser';
 import { SystemChrome } from '../platform/system-chrome';
 import { HOME_MENU_BUTTON_CLASS, HomePage } from '../pages/home/home-page';
 import { APP_SETTINGS } from '../shared/app-settings-token';
-import { BackActions } from './back-actions';
-import { IonNav, MenuController, Platform, loadElements } from './ionic/ionic';
-import { Dialogs } from './dialogs';
-import { ICONS, IconName } from './icons';
-import { ModalFocus } from './modal-focus';
-import { Navigation } from './navigation';
+import { BackActions } from '../frame/back-actions';
+import { IonNav, MenuController, Platform, loadElements } from '../frame/ionic/ionic';
+import { Dialogs } from '../frame/dialogs';
+import { ICONS, IconName } from '../frame/icons';
+import { ModalFocus } from '../frame/modal-focus';
+import { Navigation } from '../frame/navigation';
 import { lazyScreen, loadScreens } from './screen-loader';
-import { TapGate } from './tap-gate';
-import { whenIdle } from './when-idle';
+import { TapGate } from '../shared/tap-gate';
+import { whenIdle } from '../frame/when-idle';
 
 interface MenuEntry {
   readonly label: string;

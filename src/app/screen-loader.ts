@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
-import { loadOnce } from './load-once';
-import type { DeferredScreen } from './navigation';
+import { loadOnce } from '../frame/load-once';
+import type { DeferredScreen } from '../frame/navigation';
 import type { SCREENS } from './screens-module';
 
 /** The screens above home, by class name; their code is in a chunk of its own. */

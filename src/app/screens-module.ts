@@ -16,12 +16,12 @@ import { SalesTaxRateFinderResultPageModule } from '../pages/sales-tax-rate-find
 import { SalesTaxRateFinderResultPage } from '../pages/sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';
 import { SalesTaxRateFinderPage } from '../pages/sales-tax-rate-finder/sales-tax-rate-finder-page';
 import { TaxNewsPage } from '../pages/tax-news/tax-news-page';
-import { FooterButton } from './footer-button/footer-button';
-import { IONIC_ELEMENTS } from './ionic/element-bindings';
-import { IONIC_FORM_CONTROLS } from './ionic/form-controls';
-import { DocumentStatus } from './published-document/document-status';
-import { PublishedDocument } from './published-document/published-document';
-import { ScreenHeader } from './screen-header/screen-header';
+import { FooterButton } from '../frame/footer-button/footer-button';
+import { IONIC_ELEMENTS } from '../frame/ionic/element-bindings';
+import { IONIC_FORM_CONTROLS } from '../frame/ionic/form-controls';
+import { DocumentStatus } from '../documents/document-status';
+import { PublishedDocument } from '../documents/published-document';
+import { ScreenHeader } from '../frame/screen-header/screen-header';
 
 /**
  * The screens above home, in a chunk of their own that the app fetches when idle after the

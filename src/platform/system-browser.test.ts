@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TapGate } from '../app/tap-gate';
+import { TapGate } from '../shared/tap-gate';
 import { SystemBrowser } from './system-browser';
 
 describe('SystemBrowser', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { TapGate } from '../app/tap-gate';
+import { TapGate } from '../shared/tap-gate';
 
 /**
  * Opens an address outside the app, in the system's handler for it (browser, dialler,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
-import { BackActions } from '../../app/back-actions';
-import { Navigation } from '../../app/navigation';
+import { BackActions } from '../../frame/back-actions';
+import { Navigation } from '../../frame/navigation';
 import { RefundStatusPage } from '../refund-status/refund-status-page';
 import { CheckMyTaxReturnPage } from './check-my-tax-return-page';
 

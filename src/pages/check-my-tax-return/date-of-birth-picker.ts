@@ -9,10 +9,10 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { openOnYearChoice, watchDayTaps } from '../../app/ionic/datetime-view';
-import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
-import { loadElements } from '../../app/ionic/ionic';
-import { modalControllerFor } from '../../app/ionic/modal-controller';
+import { openOnYearChoice, watchDayTaps } from '../../frame/ionic/datetime-view';
+import { IONIC_ELEMENTS } from '../../frame/ionic/element-bindings';
+import { loadElements } from '../../frame/ionic/ionic';
+import { modalControllerFor } from '../../frame/ionic/modal-controller';
 import { calendarDateOf } from './calendar-date';
 
 /** The picker's overlay, which styles.scss sizes. */

@@ -8,11 +8,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { APP_SETTINGS } from '../../shared/app-settings-token';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../frame/navigation';
 import { SystemBrowser } from '../../platform/system-browser';
 import { lazyScreen } from '../../app/screen-loader';
-import { showLiveHome } from '../../app/first-frame';
-import { ENTERING_SCREEN_CLASS } from '../../app/ionic/dom-facts';
+import { showLiveHome } from '../../frame/first-frame';
+import { ENTERING_SCREEN_CLASS } from '../../frame/ionic/dom-facts';
 
 /** Whether the home at the bottom of the stack has been built: the menu's "Home" pushes more. */
 let rootBuilt = false;
@@ -56,7 +56,7 @@ export class HomePage implements OnInit, AfterViewInit {
 
   /**
    * The home at the bottom of the stack takes the place of the start page's first frame as
-   * soon as it is built (app/first-frame.ts), once it is in the page.
+   * soon as it is built (frame/first-frame.ts), once it is in the page.
    */
   ngAfterViewInit(): void {
     if (rootBuilt) return;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PRIVACY_POLICY_DOCUMENT } from '../../app/published-document/built-in-documents';
-import { PublishedContentScreen } from '../../app/published-document/published-content-screen';
+import { PRIVACY_POLICY_DOCUMENT } from '../../documents/built-in-documents';
+import { PublishedContentScreen } from '../../documents/published-content-screen';
 
 @Component({
   selector: 'app-privacy-policy-page',

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { MarkupLimits } from '../../environments/limits';
 import { Platform } from '@ionic/angular';
-import { BackActions } from '../../app/back-actions';
-import { Dialogs } from '../../app/dialogs';
-import { Navigation } from '../../app/navigation';
-import { MarkupCheck } from '../../app/published-document/markup-check';
-import { withinMarkupLimits } from '../../app/published-document/markup-shape';
+import { BackActions } from '../../frame/back-actions';
+import { Dialogs } from '../../frame/dialogs';
+import { Navigation } from '../../frame/navigation';
+import { MarkupCheck } from '../../documents/markup-check';
+import { withinMarkupLimits } from '../../documents/markup-shape';
 import { CheckMyRefundProvider } from '../../providers/check-my-refund/check-my-refund-provider';
 import { RefundStatusPage, RefundStatusParams } from './refund-status-page';
 

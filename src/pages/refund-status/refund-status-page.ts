@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import type { ViewDidLeave } from '@ionic/angular';
-import { BackActions } from '../../app/back-actions';
-import { Dialogs } from '../../app/dialogs';
-import { PlatformVariantScreen } from '../../app/platform-variant-screen';
-import { MarkupCheck } from '../../app/published-document/markup-check';
+import { BackActions } from '../../frame/back-actions';
+import { Dialogs } from '../../frame/dialogs';
+import { PlatformVariantScreen } from '../../frame/platform-variant-screen';
+import { MarkupCheck } from '../../documents/markup-check';
 import { REFUND_ANSWER_LIMITS } from '../../environments/limits';
 import { PrivacyShield } from '../../platform/privacy-shield';
 import { CheckMyRefundProvider } from '../../providers/check-my-refund/check-my-refund-provider';

@@ -12,9 +12,9 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import Big from 'big.js';
-import { ICONS } from '../../app/icons';
-import { COVERED_SCREEN_CLASS, OPEN_MENU_CLASS, SCREEN_CLASS } from '../../app/ionic/dom-facts';
-import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
+import { ICONS } from '../../frame/icons';
+import { COVERED_SCREEN_CLASS, OPEN_MENU_CLASS, SCREEN_CLASS } from '../../frame/ionic/dom-facts';
+import { IONIC_ELEMENTS } from '../../frame/ionic/element-bindings';
 import type { KeyRuleAnswer } from '../../rate-record/calculator-rules';
 
 /** What the screen tells the keypad: its limits and the two rules it supplies. */

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { IONIC_ELEMENTS } from '../../frame/ionic/element-bindings';
+import { ScreenHeader } from '../../frame/screen-header/screen-header';
 import { NumericKeypad } from './numeric-keypad';
 import { SalesTaxRateCalculatorPage } from './sales-tax-rate-calculator-page';
 

@@ -1,8 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { BackActions } from '../../app/back-actions';
-import { Navigation } from '../../app/navigation';
+import { BackActions } from '../../frame/back-actions';
+import { Navigation } from '../../frame/navigation';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { EventBus } from '../../platform/event-bus';
 import { SalesTaxRateCalculatorPage } from './sales-tax-rate-calculator-page';

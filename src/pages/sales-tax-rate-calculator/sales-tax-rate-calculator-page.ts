@@ -11,8 +11,8 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { map } from 'rxjs';
-import { PlatformVariantScreen } from '../../app/platform-variant-screen';
-import { BackActions } from '../../app/back-actions';
+import { PlatformVariantScreen } from '../../frame/platform-variant-screen';
+import { BackActions } from '../../frame/back-actions';
 import { formatDollars, formatPercent } from '../../shared/formats';
 import { EventBus } from '../../platform/event-bus';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';

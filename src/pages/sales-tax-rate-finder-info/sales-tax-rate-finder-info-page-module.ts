@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { DocumentStatus } from '../../app/published-document/document-status';
-import { PublishedDocument } from '../../app/published-document/published-document';
-import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { DocumentStatus } from '../../documents/document-status';
+import { PublishedDocument } from '../../documents/published-document';
+import { IONIC_ELEMENTS } from '../../frame/ionic/element-bindings';
+import { ScreenHeader } from '../../frame/screen-header/screen-header';
 import { SalesTaxRateFinderInfoPage } from './sales-tax-rate-finder-info-page';
 
 @NgModule({

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { APP_SETTINGS } from '../../shared/app-settings-token';
-import { BackActions } from '../../app/back-actions';
-import { PlatformVariantScreen } from '../../app/platform-variant-screen';
-import { PRIVACY_POLICY_DOCUMENT } from '../../app/published-document/built-in-documents';
-import { ScreenDocument } from '../../app/published-document/screen-document';
+import { BackActions } from '../../frame/back-actions';
+import { PlatformVariantScreen } from '../../frame/platform-variant-screen';
+import { PRIVACY_POLICY_DOCUMENT } from '../../documents/built-in-documents';
+import { ScreenDocument } from '../../documents/screen-document';
 
 @Component({
   selector: 'app-sales-tax-rate-finder-info-page',

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IONIC_ELEMENTS } from '../../app/ionic/element-bindings';
-import { ScreenHeader } from '../../app/screen-header/screen-header';
+import { IONIC_ELEMENTS } from '../../frame/ionic/element-bindings';
+import { ScreenHeader } from '../../frame/screen-header/screen-header';
 import { SalesTaxRateFinderListPage } from './sales-tax-rate-finder-list-page';
 
 @NgModule({

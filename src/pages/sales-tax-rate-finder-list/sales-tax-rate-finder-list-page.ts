@@ -8,8 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Dialogs } from '../../app/dialogs';
-import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import { Dialogs } from '../../frame/dialogs';
+import { PlatformVariantScreen } from '../../frame/platform-variant-screen';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { RecordStore } from '../../platform/record-store';
 import { SalesTaxRateFinderResultPage } from '../sales-tax-rate-finder-result/sales-tax-rate-finder-result-page';

@@ -1,4 +1,4 @@
-import { ICONS } from '../../app/icons';
+import { ICONS } from '../../frame/icons';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 
 /** What a row's buttons ask of the screen. */

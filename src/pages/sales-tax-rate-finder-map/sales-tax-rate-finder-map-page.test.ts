@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { BackActions } from '../../app/back-actions';
-import { type BusyOptions, Dialogs } from '../../app/dialogs';
-import { Navigation } from '../../app/navigation';
+import { BackActions } from '../../frame/back-actions';
+import { type BusyOptions, Dialogs } from '../../frame/dialogs';
+import { Navigation } from '../../frame/navigation';
 import { MapView } from '../../platform/map-view';
 import type { MapHandle, MapSetup, MapType, MarkerSetup } from '../../platform/map-view';
 import {

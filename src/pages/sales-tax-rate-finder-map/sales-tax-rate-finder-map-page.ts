@@ -9,9 +9,9 @@ import {
   viewChild,
 } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
-import { BackActions } from '../../app/back-actions';
-import { BusyIndicator, Dialogs } from '../../app/dialogs';
-import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import { BackActions } from '../../frame/back-actions';
+import { BusyIndicator, Dialogs } from '../../frame/dialogs';
+import { PlatformVariantScreen } from '../../frame/platform-variant-screen';
 import { isEarthPosition } from '../../models/earth-position';
 import { MapHandle, MapType, MapView } from '../../platform/map-view';
 import type { MapScreenParams } from '../../rate-record/result-rules';

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { Dialogs } from '../../app/dialogs';
-import { Navigation } from '../../app/navigation';
+import { Dialogs } from '../../frame/dialogs';
+import { Navigation } from '../../frame/navigation';
 import { SalesTaxRateParseResult } from '../../models/sales-tax-rate-parse-result';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { EventBus } from '../../platform/event-bus';

@@ -7,9 +7,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Dialogs } from '../../app/dialogs';
+import { Dialogs } from '../../frame/dialogs';
 import { formatDollars, formatPercent } from '../../shared/formats';
-import { PlatformVariantScreen } from '../../app/platform-variant-screen';
+import { PlatformVariantScreen } from '../../frame/platform-variant-screen';
 import { SalesTaxRateRecord } from '../../models/sales-tax-rate-record';
 import { Composers } from '../../platform/composers';
 import { EventBus, type EventHandler } from '../../platform/event-bus';

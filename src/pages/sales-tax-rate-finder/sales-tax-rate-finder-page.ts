@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { BackActions } from '../../app/back-actions';
-import { BusyIndicator, Dialogs } from '../../app/dialogs';
-import { Navigation } from '../../app/navigation';
+import { BackActions } from '../../frame/back-actions';
+import { BusyIndicator, Dialogs } from '../../frame/dialogs';
+import { Navigation } from '../../frame/navigation';
 import { SalesTaxRateParseResult } from '../../models/sales-tax-rate-parse-result';
 import { DevicePosition, PositionFix } from '../../platform/position';
 import { coordinateText } from '../../providers/sales-tax-rate-finder/coordinate-text';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { newsDocument } from '../../app/published-document/built-in-documents';
-import { PublishedContentScreen } from '../../app/published-document/published-content-screen';
+import { newsDocument } from '../../documents/built-in-documents';
+import { PublishedContentScreen } from '../../documents/published-content-screen';
 
 @Component({
   selector: 'app-tax-news-page',

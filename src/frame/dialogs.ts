@@ -3,7 +3,7 @@ import type { AlertButton } from '@ionic/angular';
 import { BackActions } from './back-actions';
 import { alertController, loadElements, loadingController } from './ionic/ionic';
 import { addLoadingButton } from './ionic/loading-button';
-import { TapGate } from './tap-gate';
+import { TapGate } from '../shared/tap-gate';
 import { whenIdle } from './when-idle';
 
 export const LOAD_ERROR_SUBTITLE = 'There was an error loading the data';

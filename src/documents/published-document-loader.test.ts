@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { DeviceConnection } from '../../platform/connection';
-import { Dialogs } from '../dialogs';
+import { DeviceConnection } from '../platform/connection';
+import { Dialogs } from '../frame/dialogs';
 import { MarkupCheck } from './markup-check';
 import { withinMarkupLimits } from './markup-shape';
 import { REWRITTEN_LINK_TOKEN } from './link-rewrite';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { shortDate } from '../../shared/formats';
+import { shortDate } from '../shared/formats';
 
 export const LOADING_DOCUMENT = 'Loading the document';
 export const KEPT_COPY_PREFIX = 'Saved copy from ';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { MarkupLimits } from '../../environments/limits';
+import type { MarkupLimits } from '../environments/limits';
 import { utf8LengthAtMost } from './utf8-length';
 
 export interface MarkupCheckRequest {

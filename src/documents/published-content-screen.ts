@@ -1,6 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { APP_SETTINGS } from '../../shared/app-settings-token';
-import { BackActions } from '../back-actions';
+import { APP_SETTINGS } from '../shared/app-settings-token';
+import { BackActions } from '../frame/back-actions';
 import { ScreenDocument } from './screen-document';
 
 /**

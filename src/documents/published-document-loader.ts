@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { DOCUMENT_LIMITS, SITE_PAGE_MAX_BYTES } from '../../environments/limits';
-import { DeviceConnection, NoConnectionError } from '../../platform/connection';
-import { DocumentStore } from '../../platform/document-store';
-import { sendWithinTimeLimit } from '../../shared/service-time-limit';
+import { DOCUMENT_LIMITS, SITE_PAGE_MAX_BYTES } from '../environments/limits';
+import { DeviceConnection, NoConnectionError } from '../platform/connection';
+import { DocumentStore } from '../platform/document-store';
+import { sendWithinTimeLimit } from '../shared/service-time-limit';
 import { markerSlice } from './marker-slice';
 import { MarkupCheck } from './markup-check';
 import { utf8LengthAtMost } from './utf8-length';

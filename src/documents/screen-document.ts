@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { Dialogs } from '../dialogs';
+import { Dialogs } from '../frame/dialogs';
 import { rewriteLinks } from './link-rewrite';
 import { PublishedDocumentLoader, PublishedDocumentSource } from './published-document-loader';
 

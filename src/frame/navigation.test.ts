@@ -13,8 +13,8 @@ import {
   type ScreenElements,
   WAIT_DIALOGS,
 } from './navigation';
-import { type LazyScreen, lazyScreen } from './screen-loader';
-import { DOUBLE_TAP_WINDOW_MS, TapGate } from './tap-gate';
+import { type LazyScreen, lazyScreen } from '../app/screen-loader';
+import { DOUBLE_TAP_WINDOW_MS, TapGate } from '../shared/tap-gate';
 
 // The stack is tested with Ionic's screen elements standing by (or arriving when a test
 // says), and with fake time for the tap gate's window: nothing here waits for Ionic's

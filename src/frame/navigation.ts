@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { SCREEN_CLASS } from './ionic/dom-facts';
 import { elementsDefined, loadElements } from './ionic/ionic';
-import { TapGate } from './tap-gate';
+import { TapGate } from '../shared/tap-gate';
 
 /**
  * A push that waits longer than this for a screen's code or elements shows the busy

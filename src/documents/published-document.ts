@@ -7,7 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { SystemBrowser } from '../../platform/system-browser';
+import { SystemBrowser } from '../platform/system-browser';
 import { DOCUMENT_STYLES } from './document-styles';
 import { fragmentTarget, inDocumentFragment, linkAddress } from './link-address';
 import { REWRITTEN_LINK_ATTRIBUTE, REWRITTEN_LINK_TOKEN, rewrittenAddresses } from './link-rewrite';

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { listenForEdgeSwipe } from './edge-swipe';
 import { ICONS } from '../icons';
-import { TapGate } from '../tap-gate';
+import { TapGate } from '../../shared/tap-gate';
 import { IONIC_ELEMENTS } from '../ionic/element-bindings';
 
 /**

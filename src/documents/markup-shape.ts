@@ -1,6 +1,6 @@
 import { defaultTreeAdapter, html, parse } from 'parse5';
 import type { DefaultTreeAdapterMap, DefaultTreeAdapterTypes, TreeAdapter } from 'parse5';
-import type { MarkupLimits } from '../../environments/limits';
+import type { MarkupLimits } from '../environments/limits';
 import { utf8LengthAtMost } from './utf8-length';
 
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;

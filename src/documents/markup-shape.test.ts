@@ -2,8 +2,8 @@ import {
   HOSTILE_MARKUP,
   WORST_ACCEPTED,
   recreatedFormatting,
-} from '../../../e2e/helpers/hostile-markup';
-import { DOCUMENT_LIMITS, REFUND_ANSWER_LIMITS } from '../../environments/limits';
+} from '../../e2e/helpers/hostile-markup';
+import { DOCUMENT_LIMITS, REFUND_ANSWER_LIMITS } from '../environments/limits';
 import { PRIVACY_POLICY_DOCUMENT, contactDocument, newsDocument } from './built-in-documents';
 import { markupShape, withinMarkupLimits } from './markup-shape';
 
