@@ -128,6 +128,9 @@ test.describe('with the keyboard alone', () => {
     await expect(toggle).toContainText('November 1984');
     await tabTo(page, 'Hide year picker', true);
     await page.keyboard.press('Enter');
+    // The days are on the screen before the next key, as a person sees them before going on.
+    await expect(toggle).toHaveAttribute('aria-label', 'Show year picker');
+    await expect(picker.locator('.calendar-body')).toBeVisible();
 
     // The day in the calendar: arrows from the day that takes the focus, then Enter.
     await tabTo(page, /, November \d+$/);
