@@ -334,7 +334,8 @@ test.describe('Edit and Done', () => {
     const before = await title.evaluate(boxOf);
     await edit.click();
     await expect(list.locator('.trash')).toHaveCount(1);
-    expect((await edit.textContent())?.trim()).toBe('Done');
+    // the button's own label may follow the trash buttons by a render
+    await expect.poll(async () => (await edit.textContent())?.trim()).toBe('Done');
     expect(await title.evaluate(boxOf)).toEqual(before);
   });
 });
