@@ -132,7 +132,13 @@ export async function expectBackIgnoredWhileBusy(
 export async function expectMenuOpen(page: Page, open: boolean): Promise<void> {
   const menu = page.locator('ion-menu');
   await expect
-    .poll(() => menu.evaluate(async (m) => (m as HTMLIonMenuElement).isOpen()))
+    // Until its code has arrived (a first tap may fetch it) the menu is a plain element.
+    .poll(() =>
+      menu.evaluate(async (m) => {
+        const element = m as Partial<HTMLIonMenuElement>;
+        return typeof element.isOpen === 'function' ? element.isOpen() : false;
+      }),
+    )
     .toBe(open);
   if (open) {
     await expect(menu).toHaveClass(/show-menu/);
