@@ -1,17 +1,14 @@
-// The native bridge first, then the app, which starts once the start page has painted home's
-// first frame (frame/first-frame.ts); taps on that frame meanwhile are kept for the app by the
-// start page's own small script (start-taps.ts).
+// The native bridge first, then the app. In a build, the start page's own small script
+// (start-taps.ts) starts this module once home's first frame is painted, and keeps the taps
+// on that frame meanwhile for the app (frame/first-frame.ts).
 import '@capacitor/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app-module';
-import { afterFirstFrame } from './frame/first-frame';
 import { defineStartElements } from './frame/ionic/ionic';
 import { hideSplash } from './platform/splash-screen';
 
-afterFirstFrame(() => {
-  void hideSplash();
-  defineStartElements();
-  platformBrowser()
-    .bootstrapModule(AppModule)
-    .catch((error: unknown) => console.error(error));
-});
+void hideSplash();
+defineStartElements();
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((error: unknown) => console.error(error));

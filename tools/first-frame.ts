@@ -10,6 +10,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from './chromium.ts';
 import { serving } from './serve-build.ts';
+import { APP_MODULE_ATTRIBUTE } from '../src/frame/first-frame.ts';
 
 /** Where the start page takes the frame: a comment the source start pages carry. */
 const PLACE = /<!-- home's first frame[^>]*-->/;
@@ -82,6 +83,21 @@ async function writeStartTaps(dir: string): Promise<string> {
   return name;
 }
 
+/** The build's one module script: its tag in the start page and its address. */
+function appModule(html: string, file: string): { tag: string; src: string } {
+  const tags = Array.from(
+    html.matchAll(/<script\b[^>]*\btype="module"[^>]*><\/script>/g),
+    (m) => m[0],
+  );
+  const src = tags.length === 1 ? /\bsrc="([^"]+)"/.exec(tags[0])?.[1] : undefined;
+  if (!src) {
+    throw new Error(
+      `${file} has ${tags.length} module scripts; the first frame starts exactly one`,
+    );
+  }
+  return { tag: tags[0], src };
+}
+
 export async function writeFirstFrame(dir: string): Promise<void> {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -100,12 +116,15 @@ export async function writeFirstFrame(dir: string): Promise<void> {
       return page.evaluate(capture, [LIVE_HOME, FRAME_CLASS] as [string, string]);
     });
     const taps = await writeStartTaps(dir);
+    const app = appModule(html, file);
     const written = html
+      .replace(app.tag, '')
       // The script keeps a tap on the frame from the first frame on: small, and ahead of the
-      // app's own, so it runs however long the app's script takes to arrive and compile.
+      // app's own, so it runs however long the app's script takes to arrive and compile. It
+      // starts the app's module after the first frame; the module is fetched meanwhile.
       .replace(
         '</head>',
-        `<script src="${taps}"></script><style data-first-frame>${found.styles}</style>\n  </head>`,
+        `<link rel="modulepreload" href="${app.src}"><script src="${taps}" ${APP_MODULE_ATTRIBUTE}="${app.src}"></script><style data-first-frame>${found.styles}</style>\n  </head>`,
       )
       // The app beneath stays hidden from screen readers until it takes the frame away:
       // nothing is read twice. (Not inert: in WebKit that made every frame of the start

@@ -18,7 +18,8 @@ export function developmentBuildProblem(root: string): string | undefined {
   }
   const html = readFileSync(index, 'utf8');
   const loopback = /connect-src[^;]*http:\/\/127\.0\.0\.1:\*/.test(html);
-  const unhashed = /<script src="main\.js"/.test(html);
+  // The app's module, loaded by the start page's script or (without the first frame) by its own tag.
+  const unhashed = /(?:src|href)="main\.js"/.test(html);
   if (!loopback || !unhashed) {
     return (
       `${DEVELOPMENT_BUILD} holds no development build (its start page ` +

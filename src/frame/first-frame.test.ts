@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { FIRST_FRAME_CLASS, recordStartTaps, retireFirstFrame, showLiveHome } from './first-frame';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  APP_MODULE_ATTRIBUTE,
+  FIRST_FRAME_CLASS,
+  recordStartTaps,
+  retireFirstFrame,
+  showLiveHome,
+  startAppAfterFirstFrame,
+} from './first-frame';
 
 // The listener stays on the window for the whole file, as in the app: once per file.
 recordStartTaps(window);
@@ -70,5 +77,25 @@ describe("home's first frame", () => {
     expect(home.className).toBe('ion-page');
     expect(document.querySelector(`.${FIRST_FRAME_CLASS}`)).toBeNull();
     expect(opened).toEqual(['tax-news']);
+  });
+
+  it('starts the module the start page names once, after a frame; a start page naming none starts nothing', async () => {
+    const script = document.createElement('script');
+    const load = vi.fn(() => Promise.resolve());
+    startAppAfterFirstFrame(script, load);
+    script.setAttribute(APP_MODULE_ATTRIBUTE, 'main-ABC.js');
+    startAppAfterFirstFrame(script, load);
+    expect(load).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(load).toHaveBeenCalledWith(new URL('main-ABC.js', document.baseURI).href);
+  });
+
+  it('reports a module that cannot be loaded, and throws nothing', async () => {
+    const script = document.createElement('script');
+    script.setAttribute(APP_MODULE_ATTRIBUTE, 'gone.js');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    startAppAfterFirstFrame(script, () => Promise.reject(new Error('offline')));
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(new Error('offline')));
+    logged.mockRestore();
   });
 });

@@ -1,9 +1,11 @@
 /*
  * Home's first frame: the start page carries home as the real home renders it (markup and
  * style rules written in at build time by tools/first-frame.ts), so the launcher is on the
- * screen before any script has run. The app starts once that frame is painted and builds
- * its own home beneath it; when the live home shows, the first frame is taken away. A tap
- * on it meanwhile is kept and handed to the live home, which opens that tile then, once.
+ * screen before any script has run. The start page's own small script starts the app's
+ * module once that frame is painted (the module is only preloaded meanwhile, so it holds
+ * nothing back); the app builds its own home beneath the frame, and takes the frame away as
+ * soon as that home is built. A tap on the frame meanwhile is kept and handed to the live
+ * home, which opens that tile then, once.
  */
 
 /** The class of the first frame's element, over the app until the live home shows. */
@@ -14,6 +16,14 @@ export const START_TAP_ATTRIBUTE = 'data-start-tap';
 
 /** The look of a tile tapped on the first frame, until the live home opens it. */
 export const START_TAP_PRESSED_CLASS = 'start-tap-pressed';
+
+/**
+ * The attribute of the start page's first script that names the app's module. The start page
+ * only preloads that module: a module script of its own would hold back the first frame
+ * until it had been compiled and run (WebKit paints nothing before), so the first script
+ * starts it once the frame is painted.
+ */
+export const APP_MODULE_ATTRIBUTE = 'data-app-module';
 
 function firstFrame(doc: Document): Element | null {
   return doc.querySelector(`.${FIRST_FRAME_CLASS}`);
@@ -55,6 +65,22 @@ export function recordStartTaps(win: Window = window): void {
     },
     true,
   );
+}
+
+/**
+ * Starts the app's module named by the start page's first script, once the first frame is
+ * on the screen. A start page without one (the development server's) starts its module itself.
+ */
+export function startAppAfterFirstFrame(
+  script: Element | null,
+  load: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
+  doc: Document = document,
+): void {
+  const url = script?.getAttribute(APP_MODULE_ATTRIBUTE);
+  if (!url) return;
+  afterFirstFrame(() => {
+    load(new URL(url, doc.baseURI).href).catch((error: unknown) => console.error(error));
+  }, doc);
 }
 
 /**
