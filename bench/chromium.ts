@@ -6,12 +6,10 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../tools/chromium.ts';
 import { MAIN_THREAD_CATEGORIES, mainThreadTime, traceEvents } from './main-thread.ts';
+import { READY_MARK, startTimes, watchSource, type StartTimes } from './start-watch.ts';
 import { inTurns } from './turns.ts';
 
 export const CPU_SLOWDOWN = 4;
-
-/** The mark the page sets in the frame that first shows its ready screen. */
-const READY_MARK = 'kavrel-bench-ready';
 
 export function chromiumPath(): string {
   return findChromium();
@@ -48,17 +46,9 @@ export async function phonePage(browser: Browser, slowdown = CPU_SLOWDOWN): Prom
   return page;
 }
 
-/** A cold start's two moments: the first screen shown, and the app live. */
-export interface StartTimes {
-  first: number;
-  live: number;
-}
-
 /**
- * Waits from the navigation's commit until every element of `ready` is visible, and then of
- * `live`, checked each frame; in the frame that first shows `ready` the page sets READY_MARK.
- * Resolves with the two times since the navigation started (performance.now() in the page),
- * both taken in the page, so no round trip to it is counted.
+ * Loads `url` with the start watch running ahead of the page's own scripts (bench/start-watch.ts)
+ * and resolves with its moments, all taken in the page, so no round trip to it is counted.
  */
 async function untilReady(
   page: Page,
@@ -66,34 +56,12 @@ async function untilReady(
   ready: string,
   live = ready,
 ): Promise<StartTimes> {
+  await page.addInitScript({ content: watchSource(ready, live) });
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    ([ready, live, mark]) => {
-      const shown = (selector: string) => {
-        const tiles = [...document.querySelectorAll<HTMLElement>(selector)];
-        return (
-          tiles.length > 0 &&
-          tiles.every((tile) => {
-            const box = tile.getBoundingClientRect();
-            return (
-              box.width > 0 &&
-              box.height > 0 && // drawn: no ancestor transparent (a screen of the stack is while it enters) or hidden
-              tile.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-            );
-          })
-        );
-      };
-      const w = window as unknown as { __first?: number };
-      if (w.__first === undefined && shown(ready)) {
-        performance.mark(mark);
-        w.__first = performance.now();
-      }
-      if (w.__first === undefined || !shown(live)) return false;
-      return { first: Math.round(w.__first), live: Math.round(performance.now()) };
-    },
-    [ready, live, READY_MARK] as const,
-    { polling: 'raf', timeout: 60_000 },
-  );
+  const handle = await page.waitForFunction(startTimes, undefined, {
+    polling: 100,
+    timeout: 60_000,
+  });
   return (await handle.jsonValue()) as StartTimes;
 }
 
@@ -128,6 +96,8 @@ async function tracedStart(browser: Browser, url: string, ready: string): Promis
     await page.context().close();
   }
 }
+
+export type { StartTimes };
 
 export interface Subject {
   url: string;

@@ -19,9 +19,11 @@ export interface Figures {
   sizes?: Pair<Sizes>;
   coldStart?: Pair<number[]>;
   coldStartLive?: Pair<number[]>;
+  coldStartLivePainted?: Pair<number[]>;
   mainThread?: Pair<number[]>;
   webkit?: Pair<number[]>;
   webkitLive?: Pair<number[]>;
+  webkitLivePainted?: Pair<number[]>;
   lighthouse?: Pair<LighthouseFigures>;
   inApp?: InAppFigures;
   documents?: DocumentFigures;
@@ -85,16 +87,49 @@ export function coldStartRows(
   figures: Figures,
   first: Pair<number[]>,
   live: Pair<number[]>,
+  painted?: Pair<number[]>,
 ): string[] {
-  const cpu = `CPU ${figures.cpuSlowdown}x, median of ${first.app.length}`;
+  return startRows(
+    `CPU ${figures.cpuSlowdown}x, median of ${first.app.length}`,
+    '',
+    first,
+    live,
+    painted,
+  );
+}
+
+/**
+ * The rows of one engine's cold starts: the first screen, the live app (targets), and the
+ * live elements' own first frame (figures of older benches have none).
+ */
+function startRows(
+  how: string,
+  engine: string,
+  first: Pair<number[]>,
+  live: Pair<number[]>,
+  painted?: Pair<number[]>,
+): string[] {
+  const name = engine ? `Cold start ${engine}` : 'Cold start';
   return [
-    ...timeRows(`Cold start to first screen, ${cpu}`, 'Cold start, all runs', first, '≤ 0.5'),
     ...timeRows(
-      `Cold start to live app (a tap on a tile pushes its screen), ${cpu}`,
-      'Live app, all runs',
+      `Cold start to first screen${engine ? ` ${engine}` : ''}, ${how}`,
+      `${name}, all runs`,
+      first,
+      '≤ 0.5',
+    ),
+    ...timeRows(
+      `Cold start to live app (a tap on a drawn tile pushes its screen)${engine ? ` ${engine}` : ''}, ${how}`,
+      `${engine ? `Live app ${engine}` : 'Live app'}, all runs`,
       live,
       '≤ 1.0',
     ),
+    ...(painted
+      ? timeRows(
+          `Cold start to the live home's own first frame${engine ? ` ${engine}` : ''}, ${how}`,
+          `${engine ? `Live home's frame ${engine}` : "Live home's frame"}, all runs`,
+          painted,
+        )
+      : []),
   ];
 }
 
@@ -106,22 +141,12 @@ export function mainThreadRows(pair: Pair<number[]>): string[] {
   );
 }
 
-export function webkitRows(first: Pair<number[]>, live: Pair<number[]>): string[] {
-  const runs = `unthrottled, median of ${first.app.length}`;
-  return [
-    ...timeRows(
-      `Cold start to first screen in WebKit, ${runs}`,
-      'WebKit cold start, all runs',
-      first,
-      '≤ 0.5',
-    ),
-    ...timeRows(
-      `Cold start to live app in WebKit, ${runs}`,
-      'WebKit live app, all runs',
-      live,
-      '≤ 1.0',
-    ),
-  ];
+export function webkitRows(
+  first: Pair<number[]>,
+  live: Pair<number[]>,
+  painted?: Pair<number[]>,
+): string[] {
+  return startRows(`unthrottled, median of ${first.app.length}`, 'in WebKit', first, live, painted);
 }
 
 export function lighthouseRows({ app, base }: Pair<LighthouseFigures>): string[] {
@@ -177,11 +202,15 @@ export function report(figures: Required<Figures>, setting: Setting, date: Date)
     '(bench/baseline: a one-page Ionic app in the Material look with a toolbar, a list and',
     'three inputs) are built with the same toolchain and served from loopback with no network',
     'throttling. Cold start: a fresh browser context per run, the CPU slowed 4x through the',
-    'DevTools protocol, until the first meaningful screen is drawn (the home tiles, from the',
-    "start page's first frame or the live home; the baseline's list; a screen counts once",
-    'nothing above it is transparent), and until the app is live: a tap on a tile would push',
-    "its screen (Kavrel's own home has taken the first frame's place; the baseline's one screen",
-    "is live when drawn). The two builds' runs are taken in turns, so a drift of the machine's",
+    'DevTools protocol. Its moments are taken in the page by a watch that runs ahead of the',
+    "page's own scripts (bench/start-watch.ts), so a main thread busy with the start cannot",
+    'make one be seen late: the first frame that draws the first meaningful screen (the home',
+    "tiles, from the start page's first frame or the live home; the baseline's list; a screen",
+    'counts once nothing above it is transparent); the app live, once that screen is drawn and',
+    "a tap on a tile would push its screen (Kavrel's own home has taken the first frame's place,",
+    "and the task that put it there has ended; the baseline's one screen is live when drawn); and",
+    "the first frame that draws the live home itself, for comparison. The two builds' runs are",
+    "taken in turns, so a drift of the machine's",
     'speed during the bench weighs on both alike. Main-thread time: the same starts again,',
     "unthrottled and traced (bench/main-thread.ts), counting the CPU time the page's main",
     'thread spent in tasks from the navigation until the frame that shows the first screen;',
@@ -190,8 +219,9 @@ export function report(figures: Required<Figures>, setting: Setting, date: Date)
     'mobile run each with its default simulated throttling.',
     "Cold start in WebKit (the engine of the iOS web view): WebKitGTK's MiniBrowser through",
     'WebKitWebDriver (bench/webkit.ts), a new browser per run (empty cache and storage), the',
-    'same two builds in turns, timed the same way (from the navigation until the first frame',
-    'that shows the tiles, and until the app is live). WebKitGTK has no CPU throttling, so these',
+    'same two builds in turns, timed the same way (the watch is the first script of both',
+    "builds' start pages there, as WebDriver cannot run one of its own ahead of the page's).",
+    'WebKitGTK has no CPU throttling, so these',
     "runs are unthrottled: compare its ratio with Chromium's, not its milliseconds. Sizes are",
     'the same in both engines: the start page with what it carries inline, and the scripts and',
     'stylesheets it loads; a kB is 1,000 bytes, as `ng build` and the budgets count. Figures are',

@@ -38,6 +38,7 @@ import {
 } from './report.ts';
 import { serving } from '../tools/serve-build.ts';
 import { sizes } from './sizes.ts';
+import { watchedCopy } from './start-watch.ts';
 import { webkitColdStarts, webkitVersion } from './webkit.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -68,13 +69,28 @@ const START_BUILDS = [
   { dir: BASELINE_DIST, ready: '.baseline-list ion-item', live: '.baseline-list ion-item' },
 ] as const;
 
-/** Both start builds served for the length of `use`. */
-function servingStartBuilds<T>(use: (subjects: Subject[]) => Promise<T>): Promise<T> {
-  return serving(
-    START_BUILDS.map((build) => build.dir),
-    (urls) =>
-      use(START_BUILDS.map((build, i) => ({ url: urls[i], ready: build.ready, live: build.live }))),
-  );
+/**
+ * Both start builds served for the length of `use`; `watched`: copies whose start pages run
+ * the start watch first (bench/start-watch.ts), for WebKit.
+ */
+async function servingStartBuilds<T>(
+  use: (subjects: Subject[]) => Promise<T>,
+  watched = false,
+): Promise<T> {
+  const copies = watched
+    ? START_BUILDS.map((build) => watchedCopy(build.dir, build.ready, build.live))
+    : [];
+  try {
+    return await serving(
+      START_BUILDS.map((build, i) => copies[i]?.dir ?? build.dir),
+      (urls) =>
+        use(
+          START_BUILDS.map((build, i) => ({ url: urls[i], ready: build.ready, live: build.live })),
+        ),
+    );
+  } finally {
+    for (const copy of copies) copy.remove();
+  }
 }
 
 const pair = <T>([app, base]: T[]) => ({ app, base });
@@ -112,8 +128,15 @@ const MEASURES: Measure[] = [
       const starts = await servingStartBuilds((s) => coldStarts(s, RUNS));
       figures.coldStart = pair(starts.map((runs) => runs.map((run) => run.first)));
       figures.coldStartLive = pair(starts.map((runs) => runs.map((run) => run.live)));
+      figures.coldStartLivePainted = pair(starts.map((runs) => runs.map((run) => run.livePainted)));
     },
-    rows: (figures) => coldStartRows(figures, figures.coldStart!, figures.coldStartLive!),
+    rows: (figures) =>
+      coldStartRows(
+        figures,
+        figures.coldStart!,
+        figures.coldStartLive!,
+        figures.coldStartLivePainted,
+      ),
   },
   {
     name: 'main-thread',
@@ -128,11 +151,12 @@ const MEASURES: Measure[] = [
     builds: 'start',
     run: async (figures) => {
       const driverPort = webkitPorts().driver;
-      const starts = await servingStartBuilds((s) => webkitColdStarts(s, RUNS, driverPort));
+      const starts = await servingStartBuilds((s) => webkitColdStarts(s, RUNS, driverPort), true);
       figures.webkit = pair(starts.map((runs) => runs.map((run) => run.first)));
       figures.webkitLive = pair(starts.map((runs) => runs.map((run) => run.live)));
+      figures.webkitLivePainted = pair(starts.map((runs) => runs.map((run) => run.livePainted)));
     },
-    rows: (figures) => webkitRows(figures.webkit!, figures.webkitLive!),
+    rows: (figures) => webkitRows(figures.webkit!, figures.webkitLive!, figures.webkitLivePainted),
   },
   {
     name: 'lighthouse',

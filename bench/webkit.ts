@@ -6,51 +6,13 @@ import { execSync } from 'node:child_process';
 import { error as webdriverErrors, type WebDriver } from 'selenium-webdriver';
 import { openSession, startWebKitDriver } from '../e2e/webkit/webkit.ts';
 import { findMiniBrowser } from '../tools/webkit.ts';
-import type { StartTimes, Subject } from './chromium.ts';
+import type { Subject } from './chromium.ts';
+import { startTimes, type StartTimes } from './start-watch.ts';
 import { inTurns } from './turns.ts';
-
-/**
- * Runs in the page on every poll: once the document of `url` exists, watches each frame for
- * `ready`'s elements all being visible, then `live`'s, and keeps the time of the first such
- * frame of each (milliseconds since the navigation started, as Chromium's figures). Returns
- * them once both are known.
- */
-function startTimes(ready: string, live: string, url: string): StartTimes | null {
-  if (location.href !== url) return null;
-  const w = window as unknown as { __start?: { first?: number; live?: number } };
-  if (w.__start) {
-    const { first, live } = w.__start;
-    return first !== undefined && live !== undefined ? { first, live } : null;
-  }
-  const state: { first?: number; live?: number } = {};
-  w.__start = state;
-  const shown = (selector: string) => {
-    const tiles = Array.from(document.querySelectorAll<HTMLElement>(selector));
-    return (
-      tiles.length > 0 &&
-      tiles.every((tile) => {
-        const box = tile.getBoundingClientRect();
-        return (
-          box.width > 0 &&
-          box.height > 0 && // drawn: no ancestor transparent (a screen of the stack is while it enters) or hidden
-          tile.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-        );
-      })
-    );
-  };
-  const check = () => {
-    const now = Math.round(performance.now());
-    if (state.first === undefined && shown(ready)) state.first = now;
-    if (state.first !== undefined && shown(live)) state.live = now;
-    else requestAnimationFrame(check);
-  };
-  check();
-  return null;
-}
 
 /** One cold start: a new MiniBrowser (empty cache and storage) until `subject` is live. */
 async function coldStart(driverUrl: string, subject: Subject): Promise<StartTimes> {
-  const { url, ready, live } = subject;
+  const { url, live } = subject;
   const driver: WebDriver = await openSession(driverUrl, { pageLoadStrategy: 'none' });
   try {
     await driver.get(url);
@@ -59,9 +21,7 @@ async function coldStart(driverUrl: string, subject: Subject): Promise<StartTime
       let times: StartTimes | null = null;
       try {
         times = (await driver.executeScript(
-          `return (${startTimes.toString()}).apply(null, arguments);`,
-          ready,
-          live,
+          `return location.href === arguments[0] ? (${startTimes.toString()})() : null;`,
           url,
         )) as StartTimes | null;
       } catch (error) {
@@ -71,7 +31,9 @@ async function coldStart(driverUrl: string, subject: Subject): Promise<StartTime
       }
       if (times) return times;
       if (Date.now() > deadline) throw new Error(`${url}: ${live} not visible within 60 s`);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      // The moments are kept in the page: a poll only fetches them, and seldom, so its own work
+      // in the page does not weigh on the start it times.
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
   } finally {
     await driver.quit();
