@@ -10,8 +10,9 @@
  * 3. ELEMENT_GROUPS in element-groups.ts and the group modules (start-, screen-, dialog- and
  *    picker-elements.ts) import core's `components/ion-*.js`; check each still exists, and
  *    ion-icon.d.ts against core's ion-icon.js.
- * 4. form-controls.ts extends `ValueAccessor` from `@ionic/angular/common`: compare with
- *    Ionic's own text-entry, radio-group and toggle wrappers.
+ * 4. form-controls.ts does what `ValueAccessor` of `@ionic/angular/common` does (its own
+ *    copy keeps Angular's forms out of start-up): compare with that class and with Ionic's
+ *    own text-entry, radio-group and toggle wrappers.
  * 5. modal-controller.ts: `@ionic/angular/modal-controller` still defines its element itself;
  *    loading-button.ts: ion-loading still renders its box (`.loading-wrapper`, the overlay's
  *    wrapper) in the light DOM, and leaves children added to it in place.
