@@ -180,9 +180,14 @@ export function mainTable(figures: Required<Figures>): string[] {
   return [
     ...MAIN_HEADER,
     ...sizeRows(figures.sizes),
-    ...coldStartRows(figures, figures.coldStart, figures.coldStartLive),
+    ...coldStartRows(
+      figures,
+      figures.coldStart,
+      figures.coldStartLive,
+      figures.coldStartLivePainted,
+    ),
     ...mainThreadRows(figures.mainThread),
-    ...webkitRows(figures.webkit, figures.webkitLive),
+    ...webkitRows(figures.webkit, figures.webkitLive, figures.webkitLivePainted),
     ...lighthouseRows(figures.lighthouse),
   ];
 }
