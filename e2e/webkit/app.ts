@@ -1,5 +1,6 @@
 // The WebKit suite's steps through the app, on the knowledge both suites share
 // (e2e/helpers): the app's selectors, the store's own encoding, the launcher recorder.
+import { afterAll, beforeAll } from 'vitest';
 import type { SalesTaxRateRecord } from '../../src/models/sales-tax-rate-record';
 import {
   FIRST_FRAME,
@@ -19,6 +20,21 @@ export async function launch(options: SessionOptions = {}): Promise<WebKitPage> 
   const ports = webkitPorts();
   const driver = await openSession(`http://127.0.0.1:${ports.driver}`, options);
   return new WebKitPage(driver, `http://127.0.0.1:${ports.app}/`);
+}
+
+/**
+ * One MiniBrowser session for the whole test file: launched before its first test, quit
+ * after its last. `use` is handed the session once it is there.
+ */
+export function launchForFile(use: (page: WebKitPage) => void, options?: SessionOptions): void {
+  let launched: WebKitPage | undefined;
+  beforeAll(async () => {
+    launched = await launch(options);
+    use(launched);
+  });
+  afterAll(async () => {
+    await launched?.driver.quit();
+  });
 }
 
 /**

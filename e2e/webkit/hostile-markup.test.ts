@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   HOSTILE_MARKUP,
   answerNewsWith,
   builtBy,
   builtWithinLimits,
 } from '../helpers/hostile-markup';
-import { launch, openApp, settled, tapHomeTile, texts } from './app';
+import { launchForFile, openApp, settled, tapHomeTile, texts } from './app';
 import type { WebKitPage } from './page';
 
 // Each hostile text as the news document, in WebKit: shown exactly when what WebKit's own
@@ -16,12 +16,7 @@ import type { WebKitPage } from './page';
 const BUILT_IN_NEWS = 'file your individual and school district income tax returns online for free';
 
 let page: WebKitPage;
-beforeAll(async () => {
-  page = await launch();
-});
-afterAll(async () => {
-  await page?.driver.quit();
-});
+launchForFile((launched) => (page = launched));
 
 /** Runs in the page: the alert's sub-title, or the document's text once either shows. */
 function outcome(): string | null {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LARGE_TEXT_CSS, applyLargeText } from '../helpers/boxes';
 import {
   settled,
-  launch,
+  launchForFile,
   openApp,
   openRateFinder,
   shownAlert,
@@ -13,12 +13,7 @@ import {
 import type { WebKitPage } from './page';
 
 let page: WebKitPage;
-beforeAll(async () => {
-  page = await launch();
-});
-afterAll(async () => {
-  await page?.driver.quit();
-});
+launchForFile((launched) => (page = launched));
 
 /** Runs in the page: what of the elements matching `selector` is not wholly in the window. */
 function outOfWindow(selector: string): string[] {

@@ -1,9 +1,9 @@
 import { Key, Origin } from 'selenium-webdriver';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TOP_SCREEN } from '../helpers/screens';
 import {
   settled,
-  launch,
+  launchForFile,
   openApp,
   openRateFinder,
   shownAlert,
@@ -16,12 +16,7 @@ import {
 import type { WebKitPage } from './page';
 
 let page: WebKitPage;
-beforeAll(async () => {
-  page = await launch();
-});
-afterAll(async () => {
-  await page?.driver.quit();
-});
+launchForFile((launched) => (page = launched));
 
 /**
  * Runs in the page: the controls of the screens that a screen reader or the keyboard could

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HOME_VERSION } from '../helpers/screens';
 import { savedRecord } from '../helpers/store';
 import {
-  launch,
+  launchForFile,
   openApp,
   openRateFinder,
   openSavedLocations,
@@ -23,12 +23,7 @@ import type { WebKitPage } from './page';
 // no connection.
 
 let page: WebKitPage;
-beforeAll(async () => {
-  page = await launch();
-});
-afterAll(async () => {
-  await page?.driver.quit();
-});
+launchForFile((launched) => (page = launched));
 
 const LOAD_ERROR = 'There was an error loading the data';
 

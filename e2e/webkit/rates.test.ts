@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { savedRecord } from '../helpers/store';
 import { TAP_SHIELD } from '../helpers/screens';
 import {
   settled,
-  launch,
+  launchForFile,
   launchedUrls,
   openCalculator,
   openRateFinder,
@@ -19,12 +19,7 @@ import {
 import type { WebKitPage } from './page';
 
 let page: WebKitPage;
-beforeAll(async () => {
-  page = await launch();
-});
-afterAll(async () => {
-  await page?.driver.quit();
-});
+launchForFile((launched) => (page = launched));
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

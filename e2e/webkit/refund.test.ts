@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { WebElement } from 'selenium-webdriver';
 import {
   LARGE_TEXT_CSS,
@@ -9,7 +9,7 @@ import {
 } from '../helpers/boxes';
 import { MONTHS, wheelStep } from '../helpers/refund';
 import {
-  launch,
+  launchForFile,
   openApp,
   settled,
   shownAlert,
@@ -23,12 +23,7 @@ import { badNetwork } from './network';
 import type { WebKitPage } from './page';
 
 let page: WebKitPage;
-beforeAll(async () => {
-  page = await launch();
-});
-afterAll(async () => {
-  await page?.driver.quit();
-});
+launchForFile((launched) => (page = launched));
 
 /** Runs in the page: an element inside the open date picker's shadow tree. */
 function inPicker(selector: string, text: string | null, nth: number): Element | null {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   settled,
   findOne,
-  launch,
+  launchForFile,
   launchedUrls,
   openApp,
   openRateFinder,
@@ -18,12 +18,7 @@ import { webkitPorts } from '../../tools/webkit';
 const SIMULATOR = `http://127.0.0.1:${webkitPorts().simulator}`;
 
 let page: WebKitPage;
-beforeAll(async () => {
-  page = await launch();
-});
-afterAll(async () => {
-  await page?.driver.quit();
-});
+launchForFile((launched) => (page = launched));
 
 describe('home and the menu in WebKit', () => {
   it('shows the six tiles in their rows, and does the idle-time start-up work without an idle callback', async () => {
