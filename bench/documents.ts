@@ -5,13 +5,11 @@
 // main thread went without running a task, from the answer's arrival until the document is
 // on the screen: what a finger tapping meanwhile would wait. The check of the markup runs in
 // a worker and does not count.
-import type { Server } from 'node:http';
 import type { WebDriver } from 'selenium-webdriver';
 import { WORST_ACCEPTED, answerNewsWith } from '../e2e/helpers/hostile-markup.ts';
 import { openSession, startWebKitDriver } from '../e2e/webkit/webkit.ts';
-import { startSimulator, type RunningSimulator } from '../simulator/src/server.ts';
 import { launch, phonePage } from './chromium.ts';
-import { portOf, serve, urlOf } from '../tools/serve-build.ts';
+import { servingWithSimulator } from './in-app.ts';
 
 export interface DocumentFigures {
   /** Per document, the longest block in each run, in ms. */
@@ -167,28 +165,12 @@ async function webkitBlocks(
 }
 
 /** Serves the simulator build and the simulator beside it, as the in-app measures do. */
-export async function measureDocuments(
+export function measureDocuments(
   dir: string,
   runs: number,
   driverPort: number,
 ): Promise<DocumentFigures> {
-  let server: Server | undefined;
-  let simulator: RunningSimulator | undefined;
-  for (let attempt = 0; attempt < 10 && !simulator; attempt++) {
-    server = await serve(dir);
-    try {
-      simulator = await startSimulator({
-        port: portOf(server) + 1,
-        host: '127.0.0.1',
-        log: () => {},
-      });
-    } catch {
-      server?.close();
-    }
-  }
-  if (!server || !simulator) throw new Error('No free pair of ports for the app and the simulator');
-  try {
-    const url = urlOf(server);
+  return servingWithSimulator(dir, async (url, simulator) => {
     // The simulator's news, for comparison, held like the others.
     const news = await (await fetch(`${simulator.url}/static/app/news.html`)).text();
     const measured = [{ name: "the simulator's news", text: news }, ...WORST_ACCEPTED];
@@ -196,10 +178,7 @@ export async function measureDocuments(
       chromium: await chromiumBlocks(url, measured, runs),
       webkit: await webkitBlocks(url, measured, runs, driverPort),
     };
-  } finally {
-    await simulator.stop();
-    server.close();
-  }
+  });
 }
 
 /** The report's rows: per document, the median and the longest block in each engine. */

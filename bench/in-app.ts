@@ -144,8 +144,14 @@ export interface InAppFigures {
   submit: number[];
 }
 
-/** Serves the simulator build on a port and the simulator on the next one, as the build expects. */
-export async function measureInApp(dir: string, runs: number): Promise<InAppFigures> {
+/**
+ * Serves the simulator build in `dir` on a port and the simulator on the next one, as the
+ * build expects, for the length of `use`.
+ */
+export async function servingWithSimulator<T>(
+  dir: string,
+  use: (url: string, simulator: RunningSimulator) => Promise<T>,
+): Promise<T> {
   let server: Server | undefined;
   let simulator: RunningSimulator | undefined;
   for (let attempt = 0; attempt < 10 && !simulator; attempt++) {
@@ -161,16 +167,24 @@ export async function measureInApp(dir: string, runs: number): Promise<InAppFigu
     }
   }
   if (!server || !simulator) throw new Error('No free pair of ports for the app and the simulator');
-  const url = urlOf(server);
-  const browser = await launch();
   try {
-    return {
-      list: await savedLocationsTimes(browser, url, runs),
-      submit: await submitTimes(browser, url, runs),
-    };
+    return await use(urlOf(server), simulator);
   } finally {
-    await browser.close();
     await simulator.stop();
     server.close();
   }
+}
+
+export function measureInApp(dir: string, runs: number): Promise<InAppFigures> {
+  return servingWithSimulator(dir, async (url) => {
+    const browser = await launch();
+    try {
+      return {
+        list: await savedLocationsTimes(browser, url, runs),
+        submit: await submitTimes(browser, url, runs),
+      };
+    } finally {
+      await browser.close();
+    }
+  });
 }
