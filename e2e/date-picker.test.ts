@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations, tapsTaken } from './helpers/app';
 import { coveredAt, outsideViewport, tapArea } from './helpers/boxes';
 import { LANDSCAPE, useLargeText } from './helpers/layout';
-import { MONTHS, chooseDateOfBirth, datePicker, openRefundForm, turnWheel } from './helpers/refund';
+import {
+  MONTHS,
+  chooseDateOfBirth,
+  datePicker,
+  expectWheelCentred,
+  openRefundForm,
+  turnWheel,
+} from './helpers/refund';
 
 /*
  * The refund form's date picker as a user meets it: named, with no date announced before
@@ -171,6 +178,51 @@ test.describe('on either side of a new year', () => {
       await expect(form.locator('.date-value')).toBeEmpty();
       await chooseDateOfBirth(page, form, '1984-11-23');
       await expect(form.locator('.date-value')).toHaveText('Nov 23, 1984');
+    });
+  }
+});
+
+test.describe('a wheel turned by the finger or the mouse wheel', () => {
+  for (const [how, turn] of [
+    [
+      'a swipe up',
+      async (page: Page, x: number, y: number) => {
+        // A finger put on the wheel and drawn up, as the touch screen reports it.
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+          });
+        await touch('touchStart', 0);
+        for (let dy = -10; dy >= -130; dy -= 10) await touch('touchMove', dy);
+        await touch('touchEnd', -130);
+      },
+    ],
+    [
+      'the mouse wheel',
+      async (page: Page, x: number, y: number) => {
+        await page.mouse.move(x, y);
+        await page.mouse.wheel(0, 130);
+      },
+    ],
+  ] as const) {
+    test(`${how}: the year wheel comes to rest on a later year, under the highlight, and the calendar takes that year`, async ({
+      page,
+    }) => {
+      const { dialog, calendar } = await openPicker(page);
+      const toggle = calendar.locator('.calendar-month-year-toggle');
+      const before = await expectWheelCentred(page, 1);
+      const box = await calendar.locator('ion-picker-column').nth(1).boundingBox();
+      if (!box) throw new Error('no year wheel');
+      await tapsTaken(page);
+      await turn(page, box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => expectWheelCentred(page, 1)).not.toBe(before);
+      const after = await expectWheelCentred(page, 1);
+      expect(Number(after)).toBeGreaterThan(Number(before));
+      await expect(toggle).toContainText(after);
+      // turning a wheel marks no day
+      await expect(dialog.locator('.picker-date')).toHaveText('Select date');
     });
   }
 });

@@ -3,7 +3,7 @@ import { openApp, topScreen } from './helpers/app';
 import { coveredAt, outsideViewport, overlap, tapArea, wrapping } from './helpers/boxes';
 import { LANDSCAPE, expectApart, useLargeText } from './helpers/layout';
 import { arriveAt, openRateFinder, submit, typeAddress } from './helpers/rate-lookup';
-import { datePicker, openRefundForm } from './helpers/refund';
+import { datePicker, expectWheelCentred, openRefundForm, wheelRows } from './helpers/refund';
 import { savedRecord, seedStore } from './helpers/store';
 
 const SMALL_PHONE = { width: 320, height: 568 };
@@ -169,7 +169,7 @@ test.describe('the date picker', () => {
     ['a phone', { width: 390, height: 844 }],
     ['a tablet', TABLET],
   ] as const) {
-    test(`on ${where} at 200 %: day cells of 48 px at least that hold their digits and never overlap; Cancel and Done apart`, async ({
+    test(`on ${where} at 200 %: wheel rows and day cells of 48 px at least, cells that hold their digits and never overlap; Cancel and Done apart`, async ({
       page,
     }) => {
       await useLargeText(page);
@@ -184,6 +184,13 @@ test.describe('the date picker', () => {
       await expect(calendar.locator('ion-picker-column-option').first()).toBeAttached();
       const wheelText = await fontSize(calendar.locator('ion-picker-column-option'));
       expect(wheelText).toBeGreaterThan(22);
+      // wheel rows of 48 px, the option each wheel rests on under the highlight
+      for (const column of [0, 1]) {
+        await expectWheelCentred(page, column);
+        const rows = await page.evaluate(wheelRows, column);
+        expect(rows.smallestRow, `wheel ${column}`).toBeGreaterThanOrEqual(48);
+        expect(rows.highlight.bottom - rows.highlight.top).toBeGreaterThanOrEqual(48);
+      }
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-label', 'Show year picker');
       const days = calendar.locator(

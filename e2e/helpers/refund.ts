@@ -166,3 +166,53 @@ export function soapAnswer(statusHtml: string): string {
     '</tlm:CheckRefundStatusResponseType></soapenv:Body></soapenv:Envelope>'
   );
 }
+
+/**
+ * Runs in the page: the open date picker's wheel rows as laid out: the smallest row of the
+ * month (0) or year (1) wheel, the highlight's box, and the box of the option the wheel
+ * rests on.
+ */
+export function wheelRows(column: number): {
+  smallestRow: number;
+  highlight: { top: number; bottom: number };
+  shown: { text: string; top: number; bottom: number } | null;
+} {
+  const calendar = document.querySelector('ion-modal ion-datetime')?.shadowRoot;
+  const wheel = calendar?.querySelectorAll('ion-picker-column')[column] as
+    (Element & { value?: unknown }) | undefined;
+  const highlight = calendar
+    ?.querySelector('ion-picker')
+    ?.shadowRoot?.querySelector('.picker-highlight')
+    ?.getBoundingClientRect();
+  const options = Array.from(
+    wheel?.querySelectorAll('ion-picker-column-option') ?? [],
+  ) as (Element & {
+    value?: unknown;
+  })[];
+  const shown = options.find((option) => option.value === wheel?.value);
+  const box = shown?.getBoundingClientRect();
+  return {
+    smallestRow: Math.min(...options.map((option) => option.getBoundingClientRect().height)),
+    highlight: { top: highlight?.top ?? NaN, bottom: highlight?.bottom ?? NaN },
+    shown: box
+      ? { text: (shown?.textContent ?? '').trim(), top: box.top, bottom: box.bottom }
+      : null,
+  };
+}
+
+/** Once the open picker's wheel has come to rest: the option it rests on, under the highlight. */
+export async function expectWheelCentred(page: Page, column: number): Promise<string> {
+  let shown = '';
+  await expect
+    .poll(async () => {
+      const rows = await page.evaluate(wheelRows, column);
+      shown = rows.shown?.text ?? '';
+      return (
+        rows.shown !== null &&
+        Math.abs(rows.shown.top - rows.highlight.top) <= 1 &&
+        Math.abs(rows.shown.bottom - rows.highlight.bottom) <= 1
+      );
+    })
+    .toBe(true);
+  return shown;
+}

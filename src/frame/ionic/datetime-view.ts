@@ -137,3 +137,92 @@ export function watchDayTaps(
     datetime.removeEventListener('ionChange', changed);
   };
 }
+
+/** Material's smallest target, which each row of the month and year wheels is made. */
+const WHEEL_ROW_PX = 48;
+/** Rows of the wheels in view: the chosen one and two on either side. */
+const WHEEL_ROWS_SHOWN = 5;
+
+/**
+ * Ionic's picker draws its rows 34 px tall and says so in three shadow roots that expose no
+ * part or property for it: the picker's highlight and fades, the column's spacer rows and its
+ * window, the option's button. Its centring needs those to agree: a turn by touch or wheel
+ * snaps the option nearest the middle of the window and takes the option found there, while
+ * a value set from script or the keyboard scrolls the option to three rows below the top of
+ * the column's box. So the rows, spacers and highlight are all one height; the column's box
+ * is six rows tall with the window of five rows in its middle, so both ways of centring meet
+ * at the same place. The part of that box outside the window is transparent and lets taps
+ * through to what lies beside the wheels (the month bar).
+ *
+ * Each rule names its host element, which makes it more specific than Ionic's rule for the
+ * same box whichever of the two sheets the shadow root lists first.
+ */
+const WHEEL_STYLES: Readonly<Record<string, string>> = {
+  'ION-PICKER': `
+    :host(ion-picker) { height: ${WHEEL_ROWS_SHOWN * WHEEL_ROW_PX}px; }
+    :host(ion-picker) .picker-highlight { height: ${WHEEL_ROW_PX}px; }
+    :host(ion-picker) .picker-before { height: ${((WHEEL_ROWS_SHOWN - 1) / 2) * WHEEL_ROW_PX}px; }
+    :host(ion-picker) .picker-after {
+      top: ${((WHEEL_ROWS_SHOWN + 1) / 2) * WHEEL_ROW_PX}px;
+      height: ${((WHEEL_ROWS_SHOWN - 1) / 2) * WHEEL_ROW_PX}px;
+    }`,
+  'ION-PICKER-COLUMN': `
+    :host(ion-picker-column) { height: ${6 * WHEEL_ROW_PX}px; pointer-events: none; }
+    :host(ion-picker-column) .picker-opts {
+      max-height: ${WHEEL_ROWS_SHOWN * WHEEL_ROW_PX}px;
+      pointer-events: auto;
+    }
+    :host(ion-picker-column) .picker-item-empty {
+      height: ${WHEEL_ROW_PX}px;
+      line-height: ${WHEEL_ROW_PX}px;
+    }`,
+  'ION-PICKER-COLUMN-OPTION': `
+    :host(ion-picker-column-option) .picker-column-option-button {
+      height: ${WHEEL_ROW_PX}px;
+      line-height: ${WHEEL_ROW_PX}px;
+    }`,
+};
+
+let wheelSheets: Map<string, CSSStyleSheet> | undefined;
+
+/** One constructed sheet per element kind, shared by every wheel. */
+function wheelSheet(tagName: string): CSSStyleSheet | undefined {
+  wheelSheets ??= new Map(
+    Object.entries(WHEEL_STYLES).map(([tag, css]) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      return [tag, sheet];
+    }),
+  );
+  return wheelSheets.get(tagName);
+}
+
+/** Adds the row sheet to the element's shadow root, beside Ionic's own. */
+function fitWheelPart(element: Element): void {
+  const sheet = wheelSheet(element.tagName);
+  const root = element.shadowRoot;
+  if (sheet && root && !root.adoptedStyleSheets.includes(sheet)) {
+    root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+  }
+}
+
+/**
+ * Makes the rows of the calendar's month and year wheels 48 px tall, on the wheels it has and
+ * on any it renders later. Returns the function that stops watching.
+ */
+export function fitWheelRows(datetime: HTMLElement): () => void {
+  const root = datetime.shadowRoot;
+  if (!root) return () => undefined;
+  const selector = Object.keys(WHEEL_STYLES).join(', ');
+  const fitWithin = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    if (node.matches(selector)) fitWheelPart(node);
+    node.querySelectorAll(selector).forEach(fitWheelPart);
+  };
+  const watch = new MutationObserver((changes) => {
+    for (const change of changes) change.addedNodes.forEach(fitWithin);
+  });
+  watch.observe(root, { childList: true, subtree: true });
+  root.childNodes.forEach(fitWithin);
+  return () => watch.disconnect();
+}

@@ -9,7 +9,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { openOnYearChoice, watchDayTaps } from '../../frame/ionic/datetime-view';
+import { fitWheelRows, openOnYearChoice, watchDayTaps } from '../../frame/ionic/datetime-view';
 import { IONIC_ELEMENTS } from '../../frame/ionic/element-bindings';
 import { loadElements } from '../../frame/ionic/ionic';
 import { modalControllerFor } from '../../frame/ionic/modal-controller';
@@ -102,6 +102,7 @@ export class DateOfBirthPicker implements AfterViewInit {
       (value) => this.marked.set(calendarDateOf(value)),
     );
     this.destroyRef.onDestroy(stop);
+    this.destroyRef.onDestroy(fitWheelRows(calendar));
   }
 
   protected cancel(): void {
