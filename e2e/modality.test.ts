@@ -146,9 +146,8 @@ test.describe('an alert is modal for screen readers and hands the focus back', (
     test(kind.name, async ({ page }) => {
       await kind.open(page);
       const alert = await shownAlert(page);
-      // A lookup's busy indicator fades out under its alert for a moment, Cancel and all;
-      // what counts is the screens behind, once it has gone.
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      // Read at once: a lookup's busy indicator may still be fading out under its alert,
+      // and neither it (its Cancel) nor the screens behind may be reachable meanwhile.
       expect(await reachableBehind(page, 'ion-alert')).toEqual([]);
       await expect(page.locator('ion-nav')).toHaveJSProperty('inert', true);
       if (kind.close === 'Escape') {

@@ -66,6 +66,50 @@ describe('ModalFocus', () => {
     expect(document.activeElement).toBe(send);
   });
 
+  it('hides a busy indicator under an alert, appearing or fading, even once Ionic has ended its entrance; one fading with nothing over it stays', async () => {
+    const hidden = (el: HTMLElement) => el.inert && el.getAttribute('aria-hidden') === 'true';
+    const busy = overlay('ion-loading');
+    const alert = overlay('ion-alert');
+    fire(busy, 'ionLoadingWillPresent');
+    expect(hidden(busy)).toBe(false);
+    fire(alert, 'ionAlertWillPresent');
+    expect(hidden(busy)).toBe(true);
+    expect(hidden(alert)).toBe(false);
+    // the indicator ends its entrance under the alert: Ionic clears both attributes after the event
+    fire(busy, 'ionLoadingDidPresent');
+    busy.inert = false;
+    busy.removeAttribute('aria-hidden');
+    await Promise.resolve();
+    expect(hidden(busy)).toBe(true);
+    fire(busy, 'ionLoadingWillDismiss');
+    expect(hidden(busy)).toBe(true);
+    fire(busy, 'ionLoadingDidDismiss');
+    fire(alert, 'ionAlertWillDismiss');
+    expect(hidden(alert)).toBe(false);
+    fire(alert, 'ionAlertDidDismiss');
+
+    // alone, an indicator on its way out keeps the focus until it has gone
+    const next = overlay('ion-loading');
+    fire(next, 'ionLoadingWillPresent');
+    fire(next, 'ionLoadingWillDismiss');
+    expect(hidden(next)).toBe(false);
+    fire(next, 'ionLoadingDidDismiss');
+  });
+
+  it('gives a dialog back to a screen reader when the one over it starts to go', () => {
+    const picker = overlay('ion-modal');
+    const alert = overlay('ion-alert');
+    fire(picker, 'ionModalWillPresent');
+    fire(alert, 'ionAlertWillPresent');
+    expect(picker.inert).toBe(true);
+    fire(alert, 'ionAlertWillDismiss');
+    expect(picker.inert).toBe(false);
+    expect(picker.hasAttribute('aria-hidden')).toBe(false);
+    fire(alert, 'ionAlertDidDismiss');
+    fire(picker, 'ionModalWillDismiss');
+    fire(picker, 'ionModalDidDismiss');
+  });
+
   const goneCases: { name: string; change: () => void }[] = [
     { name: 'the control has gone (a deleted row)', change: () => send.remove() },
     {

@@ -5,16 +5,19 @@ import { SCREEN_CLASS } from './ionic/dom-facts';
 const OVERLAYS = [
   {
     present: 'ionAlertWillPresent',
+    presented: 'ionAlertDidPresent',
     dismiss: 'ionAlertWillDismiss',
     dismissed: 'ionAlertDidDismiss',
   },
   {
     present: 'ionLoadingWillPresent',
+    presented: 'ionLoadingDidPresent',
     dismiss: 'ionLoadingWillDismiss',
     dismissed: 'ionLoadingDidDismiss',
   },
   {
     present: 'ionModalWillPresent',
+    presented: 'ionModalDidPresent',
     dismiss: 'ionModalWillDismiss',
     dismissed: 'ionModalDidDismiss',
   },
@@ -127,6 +130,9 @@ export class ModalFocus {
       document.addEventListener(overlay.present, (event) => this.presented(event.target));
       document.addEventListener(overlay.dismiss, (event) => this.dismissing(event.target));
       document.addEventListener(overlay.dismissed, (event) => this.dismissed(event.target));
+      // Ionic clears `inert` and `aria-hidden` from a dialog as its entrance ends, right
+      // after this event: a dialog that finished appearing under a newer one is hidden again.
+      document.addEventListener(overlay.presented, () => queueMicrotask(() => this.hideCovered()));
     }
     document.addEventListener('ionDidClose', (event) => this.menuClosed(event.target));
   }
@@ -141,6 +147,7 @@ export class ModalFocus {
     }
     this.open.add(overlay);
     this.setBackgroundInert(true);
+    this.hideCovered();
   }
 
   /**
@@ -151,6 +158,7 @@ export class ModalFocus {
   private dismissing(overlay: EventTarget | null): void {
     if (!(overlay instanceof Element) || !this.open.has(overlay)) return;
     this.closing.add(overlay);
+    this.hideCovered();
     if (this.closing.size === this.open.size) {
       this.setBackgroundInert(false);
     }
@@ -162,6 +170,7 @@ export class ModalFocus {
     }
     this.closing.delete(overlay);
     if (this.open.size > 0) {
+      this.hideCovered();
       return;
     }
     this.setBackgroundInert(false);
@@ -190,6 +199,26 @@ export class ModalFocus {
     if (button && !focusControl(button)) {
       topTitle()?.focus({ preventScroll: true });
     }
+  }
+
+  /**
+   * A dialog with a newer one over it that is not on its way out is not there for assistive
+   * technology and the keyboard: a busy indicator that a failed lookup's alert came over
+   * (while the indicator was still appearing, or as it fades out) has a Cancel that must not
+   * stand beside the alert. Only the attributes change: Ionic's entrance and dismissal, their
+   * animations and events go on as they are. A dialog fading out with nothing over it keeps
+   * the focus until it has gone (the tap gate is still shut until then), as before.
+   */
+  private hideCovered(): void {
+    const dialogs = [...this.open];
+    dialogs.forEach((overlay, index) => {
+      const covered = dialogs.slice(index + 1).some((above) => !this.closing.has(above));
+      if (overlay instanceof HTMLElement && overlay.inert !== covered) {
+        overlay.inert = covered;
+        if (covered) overlay.setAttribute('aria-hidden', 'true');
+        else overlay.removeAttribute('aria-hidden');
+      }
+    });
   }
 
   private setBackgroundInert(inert: boolean): void {
