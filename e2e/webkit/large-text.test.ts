@@ -11,6 +11,16 @@ import {
   typeInto,
 } from './app';
 import type { WebKitPage } from './page';
+import { wheelRows } from '../helpers/refund';
+
+/** The option the wheel rests on lies under the highlight. */
+function centred(rows: ReturnType<typeof wheelRows>): boolean {
+  return (
+    rows.shown !== null &&
+    Math.abs(rows.shown.top - rows.highlight.top) <= 1 &&
+    Math.abs(rows.shown.bottom - rows.highlight.bottom) <= 1
+  );
+}
 
 let page: WebKitPage;
 launchForFile((launched) => (page = launched));
@@ -40,7 +50,7 @@ describe('large text and tablets in WebKit', () => {
     expect(await page.evaluate(() => document.querySelectorAll('app-home-tile').length)).toBe(6);
   });
 
-  it('the date picker on a tablet at 200 %: day cells of 48 px at least, apart, holding their digits', async () => {
+  it('the date picker on a tablet at 200 %: wheel rows and day cells of 48 px at least, cells apart and holding their digits', async () => {
     await page.driver.manage().window().setRect({ width: 820, height: 1218 });
     await openApp(page);
     await page.evaluate(applyLargeText, LARGE_TEXT_CSS);
@@ -53,6 +63,17 @@ describe('large text and tablets in WebKit', () => {
         ?.shadowRoot?.querySelector('.calendar-month-year-toggle');
       return toggle?.getAttribute('aria-label') === 'Hide year picker';
     });
+    // wheel rows of 48 px, each wheel resting on its option under the highlight
+    for (const column of [0, 1]) {
+      let rows = await page.evaluate(wheelRows, column);
+      for (let tries = 0; tries < 50 && !centred(rows); tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        rows = await page.evaluate(wheelRows, column);
+      }
+      expect(centred(rows), `wheel ${column}: ${JSON.stringify(rows)}`).toBe(true);
+      expect(rows.smallestRow).toBeGreaterThanOrEqual(48);
+      expect(rows.highlight.bottom - rows.highlight.top).toBeGreaterThanOrEqual(48);
+    }
     await page.tap(
       'the month and year toggle',
       () =>
