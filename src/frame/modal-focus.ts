@@ -86,7 +86,8 @@ function focusControl(control: HTMLElement): boolean {
  *
  * While an alert, the busy indicator or the date picker is up, everything behind it (the
  * navigation stack and the side menu) is inert: a screen reader's swipe cannot reach
- * Submit or the SSN under an alert, and nothing there takes a tap or the keyboard.
+ * Submit or the SSN under an alert, and nothing there takes a tap or the keyboard. So is a
+ * dialog under a newer one (the busy indicator under a failed lookup's alert).
  *
  * When the last dialog has gone, the focus returns to the control that was last tapped or
  * focused on the top screen before the dialog came (Share, Save, Current Location, the date
@@ -210,6 +211,8 @@ export class ModalFocus {
    * the focus until it has gone (the tap gate is still shut until then), as before.
    */
   private hideCovered(): void {
+    // In the order they announced their entrance, the order the app asked for them. (Not by
+    // z-index: Ionic draws every busy indicator above every alert.)
     const dialogs = [...this.open];
     dialogs.forEach((overlay, index) => {
       const covered = dialogs.slice(index + 1).some((above) => !this.closing.has(above));
