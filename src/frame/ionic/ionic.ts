@@ -22,10 +22,15 @@
  * 8. dom-facts.ts names what the code reads of Ionic's DOM (the screens' classes, the open
  *    menu's class, the date picker's confirm role): check each in core's ion-nav.js,
  *    ion-menu.js and ion-datetime.js.
- * 9. Run ionic.test.ts (the set-up's behaviour, and every element typed and grouped), then
- *    the browser tests: quality.test.ts finds any Ionic element left undefined on a screen,
- *    an alert, the menu or the date picker; look.test.ts measures what several of those
- *    style rules are for (floating labels, touch targets, the date picker's dialog).
+ * 9. datetime-view.ts's `WHEEL_STYLES` restyle the picker's shadow roots: check the classes
+ *    it names (`.picker-highlight`, `.picker-before`, `.picker-after`, `.picker-opts`,
+ *    `.picker-item-empty`, `.picker-column-option-button`) in core's ion-picker*.js, and that
+ *    ion-picker-column still centres an option three rows below the top of its box
+ *    (`centerPickerItemInView`); date-picker.test.ts and large-text.test.ts measure the rows.
+ * 10. Run ionic.test.ts (the set-up's behaviour, and every element typed and grouped), then
+ *     the browser tests: quality.test.ts finds any Ionic element left undefined on a screen,
+ *     an alert, the menu or the date picker; look.test.ts measures what several of those
+ *     style rules are for (floating labels, touch targets, the date picker's dialog).
  *
  * Why the templates use the app's own typed directives (element-bindings.ts) and not Ionic's
  * standalone wrappers (`IonButton` and the rest): measured, the wrappers made the initial
