@@ -100,7 +100,8 @@ export function coldStartRows(
 
 /**
  * The rows of one engine's cold starts: the first screen, the live app (targets), and the
- * live elements' own first frame (figures of older benches have none).
+ * live elements' own first frame (figures of older benches have none). `engine` follows each
+ * label's subject: '' for Chromium, ' in WebKit'.
  */
 function startRows(
   how: string,
@@ -109,24 +110,23 @@ function startRows(
   live: Pair<number[]>,
   painted?: Pair<number[]>,
 ): string[] {
-  const name = engine ? `Cold start ${engine}` : 'Cold start';
   return [
     ...timeRows(
-      `Cold start to first screen${engine ? ` ${engine}` : ''}, ${how}`,
-      `${name}, all runs`,
+      `Cold start to first screen${engine}, ${how}`,
+      `Cold start${engine}, all runs`,
       first,
       '≤ 0.5',
     ),
     ...timeRows(
-      `Cold start to live app (a tap on a drawn tile pushes its screen)${engine ? ` ${engine}` : ''}, ${how}`,
-      `${engine ? `Live app ${engine}` : 'Live app'}, all runs`,
+      `Cold start to live app (a tap on a drawn tile pushes its screen)${engine}, ${how}`,
+      `Live app${engine}, all runs`,
       live,
       '≤ 1.0',
     ),
     ...(painted
       ? timeRows(
-          `Cold start to the live home's own first frame${engine ? ` ${engine}` : ''}, ${how}`,
-          `${engine ? `Live home's frame ${engine}` : "Live home's frame"}, all runs`,
+          `Cold start to the live home's own first frame${engine}, ${how}`,
+          `Live home's frame${engine}, all runs`,
           painted,
         )
       : []),
@@ -146,7 +146,13 @@ export function webkitRows(
   live: Pair<number[]>,
   painted?: Pair<number[]>,
 ): string[] {
-  return startRows(`unthrottled, median of ${first.app.length}`, 'in WebKit', first, live, painted);
+  return startRows(
+    `unthrottled, median of ${first.app.length}`,
+    ' in WebKit',
+    first,
+    live,
+    painted,
+  );
 }
 
 export function lighthouseRows({ app, base }: Pair<LighthouseFigures>): string[] {
